@@ -10,7 +10,13 @@ export type NativeFailure = (text: string) => void;
 export interface NativeHost {
   /** Set true by the native part once it can answer calls. */
   ready?: boolean;
-  exec(service: string, action: string, args: unknown[], success: NativeSuccess, failure: NativeFailure): void;
+  exec(
+    service: string,
+    action: string,
+    args: unknown[],
+    success: NativeSuccess,
+    failure: NativeFailure,
+  ): void;
 }
 
 declare global {

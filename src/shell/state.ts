@@ -1,7 +1,9 @@
 /** Module values of the app shell, by the names the other screens read and write. */
 export interface JogokRecord {
-  hide?: { menu?: Record<string, unknown> };
-  parameters?: Record<string, string>;
+  /** Menu right keys the user lacks: an array, or an object whose member values are the keys. */
+  hide?: { menu?: string[] | Record<string, string> };
+  /** User parameters; an absent key or a null value is a missing parameter. */
+  parameters?: Record<string, string | null>;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,14 @@
+import { boolArg, textArg } from "../args";
+import { APPLICATION_STORAGE, EXTERNAL_ROOT, fileExists, readFile, removeFile, writeFile } from "../files";
+import type { ServiceMap } from "../registry";
+
+export const fileService: ServiceMap = {
+  File: {
+    externalRoot: () => EXTERNAL_ROOT,
+    applicationStorage: () => APPLICATION_STORAGE,
+    writeFile: (args) => writeFile(textArg(args, 0), textArg(args, 1), boolArg(args, 2)),
+    readFile: (args) => readFile(textArg(args, 0)),
+    removeFile: (args) => removeFile(textArg(args, 0)),
+    exists: async (args) => String(await fileExists(textArg(args, 0))),
+  },
+};

@@ -1,0 +1,9 @@
+import { loginHandlers } from "./login";
+import type { HandlerTable } from "./types";
+
+export * from "./params";
+export * from "./session";
+export type * from "./types";
+
+/** Every request type the stand-in answers; each area's table is spread in here. */
+export const handlers: HandlerTable = { ...loginHandlers };

@@ -1,0 +1,78 @@
+/** Alerts, the message popup and the busy overlay every screen uses. */
+import { device } from "../platform/device";
+import { openPopup } from "../platform/pages";
+import { DeviceHelper } from "./deviceHelper";
+import { settings } from "./settings";
+
+export const DEFAULT_ALERT_TITLE = "Figyelmeztetés";
+export const ALERT_BUTTON = "OK";
+export const MSG_POPUP_ID = "msgDialog";
+export const OVERLAY_ID = "busyOverlay";
+
+/**
+ * The native alert; it does not wait, the caller goes on at once. In a desktop developer run
+ * without the native part the browser's own alert shows the message alone.
+ */
+export function tabletAlert(uzenet: string, callback?: () => void, title?: string): void {
+  if ((settings.isDevMode || settings.isSuperDevMode) && !DeviceHelper.getSingletonInstance().getIsMobile()) {
+    window.alert(uzenet);
+    return;
+  }
+  device.alert(uzenet, callback, title ?? DEFAULT_ALERT_TITLE, ALERT_BUTTON);
+}
+
+export function hiba(str: string): void {
+  tabletAlert(str);
+}
+
+/** Shows a text in the message popup. */
+export function msg(str: string): void {
+  const paragraph =
+    document.querySelector("#msgContent > div > p") ?? document.querySelector("#msgContent p");
+  if (paragraph) paragraph.textContent = str;
+  openPopup(MSG_POPUP_ID);
+}
+
+let overlay: HTMLElement | null = null;
+
+function overlayElement(): HTMLElement {
+  if (overlay?.isConnected) return overlay;
+  const el = document.createElement("div");
+  el.id = OVERLAY_ID;
+  el.className = "busy-overlay";
+  el.hidden = true;
+  el.setAttribute("role", "status");
+  el.setAttribute("aria-live", "polite");
+  const box = document.createElement("div");
+  box.className = "busy-overlay-box";
+  const spinner = document.createElement("div");
+  spinner.className = "busy-overlay-spinner";
+  const caption = document.createElement("p");
+  caption.className = "busy-overlay-caption";
+  box.append(spinner, caption);
+  el.append(box);
+  document.body.append(el);
+  overlay = el;
+  return el;
+}
+
+/** Shows the busy overlay; calls are not counted, a later caption replaces the one showing. */
+export function addOverlay(caption: string): void {
+  const el = overlayElement();
+  const text = el.querySelector(".busy-overlay-caption");
+  if (text) text.textContent = caption;
+  el.hidden = false;
+}
+
+/** Hides the busy overlay, however many `addOverlay` calls came before. */
+export function removeOverlay(): void {
+  if (overlay) overlay.hidden = true;
+}
+
+export function isOverlayShown(): boolean {
+  return overlay?.isConnected === true && !overlay.hidden;
+}
+
+export function overlayCaption(): string {
+  return isOverlayShown() ? (overlay?.querySelector(".busy-overlay-caption")?.textContent ?? "") : "";
+}

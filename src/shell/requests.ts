@@ -1,0 +1,292 @@
+/**
+ * Every request to the back-end goes through here, so that all of them share the same
+ * conventions: device identifier, time-out, no caching, busy overlay, no-network abort, one
+ * alert per failed request, and the detection of an expired session.
+ */
+import { activePage, hideLoader } from "../platform/pages";
+import { openLoginWindow } from "./belepesView";
+import { DeviceHelper } from "./deviceHelper";
+import { logUncaughtError, reportOf } from "./logger";
+import { addOverlay, hiba, removeOverlay, tabletAlert } from "./messages";
+import { getDeivceId, settings } from "./settings";
+import { shell } from "./state";
+
+export type RequestParams = Record<string, string | number | boolean>;
+
+export interface TextRequestOptions {
+  method?: "GET" | "POST";
+  /** Name-value pairs: the URL for GET, the form body for POST. */
+  params?: RequestParams;
+  /** A finished form-encoded body text instead of params. */
+  body?: string;
+  /** The expiry check runs before it. */
+  success?: (text: string) => void;
+  failure?: (reason: string) => void;
+}
+
+export const REQUEST_TIMEOUT_MS = 120_000;
+export const EXPIRED_MARKER = '{"RESPONSE":"EXPIRED"}';
+export const BUSY_CAPTION = "Távoli lekérdezés";
+export const NO_NETWORK_MESSAGE =
+  "A rendszer távoli hivást probált meg, de érzékelte hogy nincs internet kapcsolat!";
+export const LOGIN_WAIT_MS = 100;
+const FORM_CONTENT_TYPE = "application/x-www-form-urlencoded; charset=UTF-8";
+
+export function failureAlertText(reason: string): string {
+  return "Hiba a távoli hivás közben! A jelenlegi müvelet megszakadt! (" + reason + ")";
+}
+
+interface PendingRequest {
+  url: string;
+  method: "GET" | "POST";
+  params?: RequestParams;
+  body?: string;
+  reply: "text" | "json";
+  /** Text requests pass through the expiry check; JSON lookups and grid fetches check themselves. */
+  expiryHook: boolean;
+  success: (reply: unknown) => void;
+  failure?: (reason: string) => void;
+}
+
+class RequestFailure extends Error {
+  constructor(readonly reason: string) {
+    super(reason);
+  }
+}
+
+let hooksInstalled = false;
+/** Set 2000 ms after the first page init; until then requests go out bare. */
+let defaults: { uuid: string } | null = null;
+let running = 0;
+
+/** domainURL + "MobileCore.php?requestType=" + type + "&name=value"...; values go in as they are. */
+export function serverUrl(requestType: string, params: Record<string, string | number> = {}): string {
+  let url = settings.domainURL + "MobileCore.php?requestType=" + requestType;
+  for (const [name, value] of Object.entries(params)) url += "&" + name + "=" + value;
+  return url;
+}
+
+function encodeParams(params: RequestParams): string {
+  return Object.entries(params)
+    .map(([name, value]) => encodeURIComponent(name) + "=" + encodeURIComponent(String(value)))
+    .join("&");
+}
+
+function joinQuery(url: string, query: string): string {
+  if (query === "") return url;
+  return url + (url.includes("?") ? "&" : "?") + query;
+}
+
+/** A caller's handler that throws goes to the log; the request still ends normally. */
+function guarded(handler: () => void): void {
+  try {
+    handler();
+  } catch (error) {
+    logUncaughtError(reportOf(error));
+  }
+}
+
+function started(): void {
+  if (running++ === 0 && hooksInstalled) addOverlay(BUSY_CAPTION);
+}
+
+function ended(): void {
+  running = Math.max(0, running - 1);
+  if (running === 0 && hooksInstalled) removeOverlay();
+}
+
+function failureHook(reason: string): void {
+  if (!hooksInstalled) return;
+  removeOverlay();
+  tabletAlert(failureAlertText(reason));
+}
+
+function succeed(request: PendingRequest, reply: unknown): void {
+  if (request.expiryHook && defaults && typeof reply === "string" && reply.includes(EXPIRED_MARKER)) {
+    removeOverlay();
+    guarded(sessionTimeout);
+  }
+  guarded(() => request.success(reply));
+  ended();
+}
+
+function fail(request: PendingRequest, reason: string): void {
+  const { failure } = request;
+  if (failure) guarded(() => failure(reason));
+  failureHook(reason);
+  ended();
+}
+
+/** The abort for a request that found no network just before it was sent. */
+function abortedWithoutNetwork(request: PendingRequest): void {
+  const reason = "abort";
+  failureHook(reason);
+  ended();
+  removeOverlay();
+  hiba(NO_NETWORK_MESSAGE);
+  // A pressed button must not keep looking pressed.
+  const page = activePage();
+  if (page) {
+    page.classList.remove("ui-btn-active");
+    for (const el of page.querySelectorAll(".ui-btn-active")) el.classList.remove("ui-btn-active");
+  }
+  const { failure } = request;
+  if (failure) guarded(() => failure(reason));
+}
+
+async function transfer(request: PendingRequest, url: string, body: string | undefined): Promise<unknown> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = defaults
+    ? setTimeout(() => {
+        timedOut = true;
+        controller.abort();
+      }, REQUEST_TIMEOUT_MS)
+    : undefined;
+  const init: RequestInit = { method: request.method, signal: controller.signal };
+  if (request.method === "POST") {
+    init.headers = { "Content-Type": FORM_CONTENT_TYPE };
+    init.body = body ?? "";
+  }
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, init);
+    } catch {
+      throw new RequestFailure(timedOut ? "timeout" : "error");
+    }
+    if (!response.ok) throw new RequestFailure(response.statusText || "error");
+    let text: string;
+    try {
+      text = await response.text();
+    } catch {
+      throw new RequestFailure(timedOut ? "timeout" : "error");
+    }
+    if (request.reply === "text") return text;
+    try {
+      return JSON.parse(text);
+    } catch {
+      throw new RequestFailure("parsererror");
+    }
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function send(request: PendingRequest): void {
+  started();
+  const params: RequestParams = { ...request.params };
+  const namedPairs = request.body === undefined;
+  if (defaults && namedPairs && !("UUID" in params)) params.UUID = defaults.uuid;
+
+  let url = request.url;
+  let body: string | undefined;
+  if (request.method === "GET") {
+    let query = encodeParams(params);
+    if (defaults) query += (query === "" ? "" : "&") + "_=" + Date.now();
+    url = joinQuery(url, query);
+  } else {
+    body = request.body ?? encodeParams(params);
+  }
+
+  if (defaults) {
+    if (!DeviceHelper.getSingletonInstance().hasInternetConnection()) {
+      queueMicrotask(() => abortedWithoutNetwork(request));
+      return;
+    }
+    const uuid = "UUID=" + encodeURIComponent(getDeivceId());
+    if (!url.includes("UUID")) url = joinQuery(url, uuid);
+    else if (body !== undefined && !body.includes("UUID")) body += "&" + uuid;
+  }
+
+  transfer(request, url, body).then(
+    (reply) => succeed(request, reply),
+    (error: unknown) => fail(request, error instanceof RequestFailure ? error.reason : "error"),
+  );
+}
+
+/** A request whose reply the caller takes as text; the expiry check sees the reply first. */
+export function textRequest(url: string, options: TextRequestOptions = {}): void {
+  const { success, failure } = options;
+  send({
+    url,
+    method: options.method ?? "GET",
+    params: options.params,
+    body: options.body,
+    reply: "text",
+    expiryHook: true,
+    success: (reply) => success?.(reply as string),
+    failure,
+  });
+}
+
+/** A GET whose reply is parsed as JSON; the callback checks for expiry itself. */
+export function jsonLookup<T = unknown>(
+  url: string,
+  callback: (reply: T) => void,
+  failure?: (reason: string) => void,
+): void {
+  send({
+    url,
+    method: "GET",
+    reply: "json",
+    expiryHook: false,
+    success: (reply) => callback(reply as T),
+    failure,
+  });
+}
+
+/** A grid's own GET for its rows, parsed as JSON; the grid's after-load handler checks for expiry. */
+export function gridFetch(
+  url: string,
+  params: RequestParams,
+  success: (reply: unknown) => void,
+  failure?: (reason: string) => void,
+): void {
+  send({ url, method: "GET", params, reply: "json", expiryHook: false, success, failure });
+}
+
+/** Busy overlay while requests run, one alert for every failed request. */
+export function installRequestHooks(): void {
+  hooksInstalled = true;
+}
+
+/** Time-out, no caching, the device identifier, the no-network abort and the expiry check. */
+export function installRequestDefaults(): void {
+  defaults = { uuid: getDeivceId() };
+}
+
+/** The number of requests that have started and not yet ended. */
+export function runningRequests(): number {
+  return running;
+}
+
+/** Back to the state before start-up (tests). */
+export function resetRequests(): void {
+  hooksInstalled = false;
+  defaults = null;
+  running = 0;
+}
+
+export function hasExpiredResponse(data: unknown): boolean {
+  if (typeof data === "string") return data.includes(EXPIRED_MARKER);
+  if (typeof data === "object" && data !== null)
+    return (data as { RESPONSE?: unknown }).RESPONSE === "EXPIRED";
+  return false;
+}
+
+/** The session has expired: the user counts as logged out and the login popup opens again. */
+export function sessionTimeout(): void {
+  hideLoader();
+  loginDialogWaitPageShow();
+  shell.userIsLoggedIn = false;
+}
+
+/** The login popup counts as open for 100 ms (no side menu, no scrolling), then opens for real. */
+export function loginDialogWaitPageShow(): void {
+  shell.belepesDialogIsOpen = true;
+  setTimeout(() => {
+    shell.belepesDialogIsOpen = false;
+    openLoginWindow();
+  }, LOGIN_WAIT_MS);
+}

@@ -1,0 +1,98 @@
+import { exec, onBridgeReady } from "../platform/bridge";
+import { device } from "../platform/device";
+import { on, onFrameInit, onPage } from "../platform/pages";
+import { openLoginWindow } from "./belepesView";
+import { DeviceHelper } from "./deviceHelper";
+import { fInitViews } from "./initViews";
+import { installGlobalErrorHandler } from "./logger";
+import { tabletAlert } from "./messages";
+import { addNetworkIcons, attachNetworkIndicator } from "./networkIndicator";
+import { installRequestDefaults, installRequestHooks } from "./requests";
+import { devModeInit, getDeivceId, settings } from "./settings";
+import { shell } from "./state";
+
+/** Request defaults wait this long so that the platform can make the device identifier available. */
+export const REQUEST_DEFAULTS_DELAY_MS = 2000;
+
+/** Re-reads the navigation-bar height; any other answer or a failure keeps the last one. */
+export function _setNavBarHeight(): void {
+  exec<string>("NewApiPlugin", "hasNavigationBar", [], (answer) => {
+    if (String(answer) !== "true") return;
+    exec<string>("NewApiPlugin", "getNavigationBarHeight", [], (height) => {
+      const px = Number.parseInt(String(height), 10);
+      if (!Number.isNaN(px)) shell.navigationBarHeight = px;
+    });
+  });
+}
+
+export function onResize(): void {
+  _setNavBarHeight();
+  if (!shell.belepesDialogIsOpen) window.scrollTo(0, 0);
+  shell.windowHeight = window.innerHeight;
+}
+
+/** The work that needs the native part; runs once the bridge is ready. */
+export function deviceReadyNativeCallbacks(): void {
+  devModeInit();
+  addNetworkIcons();
+  exec<string>("OfflinePlugin", "getCurrentAppVersion", [], (version) => {
+    shell.appVersion = String(version);
+    for (const el of document.querySelectorAll<HTMLElement>(".app-version")) {
+      el.textContent = shell.appVersion;
+    }
+  });
+  _setNavBarHeight();
+}
+
+function onFirstPageInit(): void {
+  if (shell.hasFirstPageInit) return;
+  shell.hasFirstPageInit = true;
+  shell.offlineAdatokFrissitese = false;
+  shell.offlineAdatokLeadasa = false;
+  shell.egysegValasztasLock = false;
+  shell.helyetesitesLock = false;
+
+  document.addEventListener("backbutton", (event) => event.preventDefault());
+
+  if (window.location.hash) {
+    const { origin, pathname, search } = window.location;
+    window.location.replace(origin + pathname + search);
+    return;
+  }
+
+  installRequestHooks();
+  setTimeout(installRequestDefaults, REQUEST_DEFAULTS_DELAY_MS);
+  fInitViews();
+  registerGlobalHandlers();
+
+  setTimeout(() => {
+    shell.windowHeight = window.innerHeight;
+    openLoginWindow();
+  }, 0);
+
+  if (DeviceHelper.getSingletonInstance().getIsMobile()) device.vibrate(500);
+}
+
+function registerGlobalHandlers(): void {
+  on("click", "#getDeviceId", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    tabletAlert("Eszköz azonosító: " + getDeivceId());
+  });
+  // Images must not be dragged out of the pages.
+  document.addEventListener("dragstart", (event) => {
+    if (event.target instanceof HTMLImageElement) event.preventDefault();
+  });
+}
+
+/** Registers the start-up listeners; called once when the shell loads, before the frame starts. */
+export function registerStartup(): void {
+  onBridgeReady(deviceReadyNativeCallbacks);
+  onFrameInit(() => {
+    if (settings.isBrowserDevMode) devModeInit();
+    attachNetworkIndicator();
+  });
+  onPage("pageinit", "*", onFirstPageInit);
+  window.addEventListener("resize", onResize);
+  installGlobalErrorHandler();
+}
