@@ -10,6 +10,7 @@ import { notificationService } from "./services/deviceNotification";
 import { splashService } from "./services/deviceSplash";
 import { toastService } from "./services/deviceToast";
 import { vibrationService } from "./services/deviceVibration";
+import { gpsBackgroundService } from "./services/gpsBackgroundService";
 import { newApiPlugin } from "./services/newApiPlugin";
 import { offlinePlugin } from "./services/offlinePlugin";
 import { quillorPlugin } from "./services/quillorPlugin";
@@ -28,6 +29,7 @@ export const registry: Registry = mergeServices([
   offlinePlugin,
   quillorPlugin,
   newApiPlugin,
+  gpsBackgroundService,
   notificationService,
   toastService,
   vibrationService,

@@ -1,6 +1,7 @@
 /** The browser stand-in of the tablet's native part; a classic script loaded before the app. */
 import { mountDevPanel } from "./devPanel";
 import { becomeReady, nativeHost } from "./host";
+import { startOfflineDb } from "./offlineDb";
 import { injectStyles } from "./styles";
 import { testHook } from "./testHook";
 
@@ -18,6 +19,8 @@ function install(): void {
   window.QuillorNative = nativeHost;
   window.QuillorNativeTest = testHook;
   injectStyles();
+  // Seeding an empty offline database starts at once; the actions that need it wait for it.
+  startOfflineDb().catch((error: unknown) => console.warn("Native stand-in: offline database", error));
   whenLoaded(() => {
     mountDevPanel();
     setTimeout(becomeReady, READY_DELAY_MS);

@@ -7,16 +7,22 @@
  *     JSON.stringify({ "OfflinePlugin.getCurrentAppVersion": "nincs" })));
  * The connection type is under CONNECTION_KEY in sessionStorage, the navigation-bar height under
  * NAVIGATION_BAR_KEY in localStorage.
+ *
+ * The offline database is in IndexedDB; at start an empty one is seeded from the server
+ * (`GET __standin/offline-seed`), and every offline action waits for that. `setOfflineDb(null)`
+ * empties it for the rest of the page's life; after a reload an empty database is seeded again.
  */
 import type { ConnectionType } from "../src/platform/device";
 import { type OpenDialog, openDialogs, pressDialogButton } from "./dialogs";
 import { clearFailures, FAILURES_KEY, failAction } from "./failures";
 import { listFiles, readFile } from "./files";
+import { type GpsEvent, type GpsState, gpsState } from "./gps";
 import { clearRecordedCalls, type RecordedCall, recordedCalls } from "./host";
 import { NAVIGATION_BAR_KEY, setNavigationBarHeight } from "./navigationBar";
 import { CONNECTION_KEY, connectionType, setConnectionType } from "./network";
+import { type OfflineDbMeta, offlineDbMeta, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
 
-export type { OpenDialog, RecordedCall };
+export type { GpsEvent, GpsState, OfflineDbMeta, OpenDialog, RecordedCall };
 export { CONNECTION_KEY, FAILURES_KEY, NAVIGATION_BAR_KEY };
 
 export interface QuillorNativeTest {
@@ -38,6 +44,17 @@ export interface QuillorNativeTest {
   /** Text of a stored file, or null when there is none. */
   readFile(path: string): Promise<string | null>;
   listFiles(): Promise<string[]>;
+  /**
+   * Changes fields of the offline database's meta record, e.g. `{ date: "2020-01-02" }` (outdated),
+   * `{ helyettesitett: true, helyettesitesMegszunt: true }` (its substitution ended); null drops the database.
+   */
+  setOfflineDb(meta: Partial<OfflineDbMeta> | null): Promise<void>;
+  /** Empties the offline database and seeds it again from the server. */
+  resetOfflineDb(): Promise<void>;
+  /** The offline database's meta record, null when there is none. */
+  offlineDb(): Promise<OfflineDbMeta | null>;
+  /** The last `setGPSFunctions` value and the GPS check-ins and check-outs. */
+  gpsState(): GpsState;
 }
 
 declare global {
@@ -58,4 +75,8 @@ export const testHook: QuillorNativeTest = {
   pressDialogButton,
   readFile: (path) => readFile(path).catch(() => null),
   listFiles,
+  setOfflineDb: setOfflineDbMeta,
+  resetOfflineDb,
+  offlineDb: offlineDbMeta,
+  gpsState,
 };

@@ -1,4 +1,6 @@
+import { vi } from "vitest";
 import { dispatch } from "./host";
+import { localDate, type PasswordRecord } from "./offlineDb";
 
 export type Outcome = { ok: true; value: unknown } | { ok: false; text: string };
 
@@ -13,4 +15,60 @@ export function call(service: string, action: string, args: unknown[] = []): Pro
       (text) => resolve({ ok: false, text }),
     ),
   );
+}
+
+function toBase64(bytes: Uint8Array): string {
+  return btoa(String.fromCharCode(...bytes));
+}
+
+/** A fresh PBKDF2-SHA256 record; few iterations keep the tests quick. */
+export async function hashRecord(password: string, iterations = 1000): Promise<PasswordRecord> {
+  const salt = crypto.getRandomValues(new Uint8Array(16));
+  const key = await crypto.subtle.importKey("raw", new TextEncoder().encode(password), "PBKDF2", false, [
+    "deriveBits",
+  ]);
+  const hash = await crypto.subtle.deriveBits(
+    { name: "PBKDF2", hash: "SHA-256", salt, iterations },
+    key,
+    256,
+  );
+  return {
+    algorithm: "pbkdf2-sha256",
+    iterations,
+    salt: toBase64(salt),
+    hash: toBase64(new Uint8Array(hash)),
+  };
+}
+
+/** The server's seed reply with two users of company 1 ("demo"/"demo123", "korlatozott"/"korlat123"). */
+export async function seedReply(date = localDate(new Date())) {
+  return {
+    date,
+    sekId: "1",
+    helyettesitett: false,
+    helyettesitettUserName: "",
+    users: [
+      {
+        userid: "101",
+        cegkod: "1",
+        felhasznalo: "demo",
+        password: await hashRecord("demo123"),
+        jogok: { hide: { menu: [] }, parameters: { gpsfunctions: "1", BST_id: "2" } },
+      },
+      {
+        userid: "102",
+        cegkod: "1",
+        felhasznalo: "korlatozott",
+        password: await hashRecord("korlat123"),
+        jogok: { hide: { menu: { "0": "cikktorzs" } }, parameters: { gpsfunctions: "0" } },
+      },
+    ],
+  };
+}
+
+/** Stubs `fetch` to answer every request with `body` as JSON. */
+export function stubSeedFetch(body: unknown, status = 200) {
+  const fetchMock = vi.fn(async (_url: string) => new Response(JSON.stringify(body), { status }));
+  vi.stubGlobal("fetch", fetchMock);
+  return fetchMock;
 }

@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 import { handlers as productionHandlers } from "./handlers";
 import type { HandlerTable } from "./handlers/types";
 import { indexRoutes } from "./indexPage";
+import { loginRoutes } from "./loginRoute";
 import { mobileCoreRoutes } from "./mobileCore";
 import { standinRoutes } from "./standinRoutes";
 import { createState, type ServerState } from "./state";
@@ -24,7 +25,8 @@ export interface ServerOptions {
   standinDir?: string;
   /** Product images, PDFs and the like; default `resources/`. */
   resourcesDir?: string;
-  logger?: boolean;
+  /** true: warnings and worse on stdout (`LOG_LEVEL` overrides); or a level and a stream (tests). */
+  logger?: boolean | { level: string; stream: { write(line: string): void } };
   /** Replaces the production handler table (tests). */
   handlers?: HandlerTable;
   state?: ServerState;
@@ -36,15 +38,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const standinDir = options.standinDir ?? defaultDirs.standinDir;
   const resourcesDir = options.resourcesDir ?? defaultDirs.resourcesDir;
 
+  const state = options.state ?? createState();
+  const logger = options.logger === true ? { level: process.env.LOG_LEVEL ?? "warn" } : options.logger;
   const app = Fastify({
-    logger: options.logger ? { level: process.env.LOG_LEVEL ?? "warn" } : false,
+    // Fastify logs the method, URL and status of a request, never its body (the login password).
+    logger: logger ?? false,
     // Orders travel as one JSON form field and can be large.
     bodyLimit: 16 * 1024 * 1024,
   });
 
   app.register(formbody);
-  app.register(mobileCoreRoutes(options.handlers ?? productionHandlers, options.state ?? createState()));
-  app.register(standinRoutes, { prefix: "/__standin" });
+  app.register(mobileCoreRoutes(options.handlers ?? productionHandlers, state));
+  app.register(loginRoutes(state));
+  app.register(standinRoutes(state), { prefix: "/__standin" });
   app.register(indexRoutes(appDir));
   // A missing build must not stop the server: `/` explains what to do instead.
   const quiet = { index: false, list: false, wildcard: true, suppressWarning: true } as const;

@@ -11,7 +11,11 @@ export function sendError(reply: FastifyReply, status: number, msg: string): Fas
 }
 
 /** Body parse errors and the like, before any route handler ran: never a stack trace to the client. */
-export function errorHandler(error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+export function errorHandler(
+  error: FastifyError,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): FastifyReply {
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return sendError(reply, 400, "Hibás kérés");
   request.log.error({ err: error }, "request failed");

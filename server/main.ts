@@ -23,9 +23,7 @@ const shownPort = bound && typeof bound === "object" ? bound.port : port;
 const shownHost = host.includes(":") ? `[${host}]` : host;
 console.log(`Quillor stand-in back-end: http://${shownHost}:${shownPort}/`);
 console.log(
-  DEMO_LOGIN
-    ? `Demo login: company ${DEMO_LOGIN.cegkod}, user ${DEMO_LOGIN.felhasznalo}, password ${DEMO_LOGIN.jelszo}`
-    : "Demo login: comes with the login screen (no demo user yet)",
+  `Demo login: company ${DEMO_LOGIN.cegkod}, user ${DEMO_LOGIN.felhasznalo}, password ${DEMO_LOGIN.jelszo}`,
 );
 
 if (!existsSync(path.join(defaultDirs.appDir, "index.html"))) {

@@ -260,3 +260,17 @@ export function getDeivceId(): string {
   if (settings.isSuperDevMode && settings.deviceId !== "") return settings.deviceId;
   return device.deviceId();
 }
+
+/** Thirty minutes without user input lock the session. */
+export const IDLE_LIMIT_MS = 30 * 60 * 1000;
+
+/** Local-storage key through which browser tests shorten the idle limit (never in a release build). */
+export const TEST_IDLE_LIMIT_KEY = "quillor.test.idleLimitMs";
+
+export function idleLimitMs(): number {
+  if (import.meta.env.MODE !== RELEASE_MODE) {
+    const override = Number(localStorage.getItem(TEST_IDLE_LIMIT_KEY));
+    if (Number.isFinite(override) && override > 0) return override;
+  }
+  return IDLE_LIMIT_MS;
+}

@@ -1,10 +1,12 @@
 import { exec, onBridgeReady } from "../platform/bridge";
 import { device } from "../platform/device";
 import { on, onFrameInit, onPage } from "../platform/pages";
-import { openLoginWindow } from "./belepesView";
+import { kilepes, openLoginWindow } from "./belepesView";
 import { DeviceHelper } from "./deviceHelper";
 import { fInitViews } from "./initViews";
+import { settingLoggedInUserOtherDatasVisible } from "./jogok";
 import { installGlobalErrorHandler } from "./logger";
+import { showMenu } from "./menu";
 import { tabletAlert } from "./messages";
 import { addNetworkIcons, attachNetworkIndicator } from "./networkIndicator";
 import { installRequestDefaults, installRequestHooks } from "./requests";
@@ -79,7 +81,14 @@ function registerGlobalHandlers(): void {
     event.stopPropagation();
     tabletAlert("Eszköz azonosító: " + getDeivceId());
   });
+  on("click", ".belepesKilepesButton", (event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    kilepes();
+  });
+  document.addEventListener("OfflineRefreshEnd", () => settingLoggedInUserOtherDatasVisible());
   // Images must not be dragged out of the pages.
+  on("click", "#mainView-menu-button", (event) => showMenu(event));
   document.addEventListener("dragstart", (event) => {
     if (event.target instanceof HTMLImageElement) event.preventDefault();
   });

@@ -26,7 +26,8 @@ export interface ShellState {
   belepesDialogIsOpen: boolean;
   currentUserId: string;
   currentUserSekId: string;
-  currentCegId: string;
+  /** Company code as an integer once logged in; "" before. */
+  currentCegId: number | "";
   currentJogok: JogokRecord | null;
   fullOfflineMode: boolean;
   offlineBelepettUser: boolean;

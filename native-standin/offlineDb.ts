@@ -1,0 +1,220 @@
+import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import type { JogokRecord } from "../src/shell/state";
+
+/** What the tablet knows of its offline database as a whole. */
+export interface OfflineDbMeta {
+  /** Day of the download, "YYYY-MM-DD" of the local calendar. */
+  date: string;
+  /** The unit the data was downloaded for. */
+  sekId: string;
+  /** The data is that of a substituted representative. */
+  helyettesitett: boolean;
+  helyettesitettUserName: string;
+  /** The substitution the data was downloaded for has been ended since. */
+  helyettesitesMegszunt?: boolean;
+}
+
+export interface PasswordRecord {
+  algorithm: "pbkdf2-sha256";
+  iterations: number;
+  /** Base64. */
+  salt: string;
+  /** Base64 of the derived key. */
+  hash: string;
+}
+
+export interface OfflineUser {
+  userid: string;
+  cegkod: string;
+  felhasznalo: string;
+  password: PasswordRecord;
+  jogok: JogokRecord;
+}
+
+export interface OfflineSeed {
+  meta: OfflineDbMeta;
+  users: OfflineUser[];
+}
+
+/** Served beside the page; plain HTTP, so it works while the simulated network is off. */
+export const SEED_URL = "__standin/offline-seed";
+
+const SEED_TIMEOUT_MS = 15000;
+const DB_NAME = "quillor-native-offline";
+const META_KEY = "current";
+
+interface OfflineDbSchema extends DBSchema {
+  meta: { key: string; value: OfflineDbMeta };
+  users: { key: string; value: OfflineUser };
+}
+
+type StoreName = "meta" | "users";
+
+/**
+ * Every store that belongs to one download. The offline data refresh adds its tables (partners,
+ * sites, articles, prices, discounts) as stores in a new version step and lists them here, so a
+ * drop or a new download clears them together.
+ */
+const DATA_STORES: StoreName[] = ["meta", "users"];
+
+let opening: Promise<IDBPDatabase<OfflineDbSchema>> | null = null;
+let seeding: Promise<void> | null = null;
+
+function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
+  opening ??= openDB<OfflineDbSchema>(DB_NAME, 1, {
+    upgrade(db, oldVersion) {
+      if (oldVersion < 1) {
+        db.createObjectStore("meta");
+        db.createObjectStore("users", { keyPath: "userid" });
+      }
+    },
+  });
+  return opening;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+function passwordRecord(value: unknown): PasswordRecord | null {
+  if (!isRecord(value) || value.algorithm !== "pbkdf2-sha256") return null;
+  const { iterations, salt, hash } = value;
+  if (typeof iterations !== "number" || typeof salt !== "string" || typeof hash !== "string") return null;
+  return { algorithm: "pbkdf2-sha256", iterations, salt, hash };
+}
+
+function offlineUser(value: unknown): OfflineUser | null {
+  if (!isRecord(value)) return null;
+  const password = passwordRecord(value.password);
+  const jogok = isRecord(value.jogok) ? (value.jogok as JogokRecord) : null;
+  if (value.userid === undefined || value.userid === null || !password || !jogok) return null;
+  return {
+    userid: String(value.userid),
+    cegkod: String(value.cegkod ?? ""),
+    felhasznalo: String(value.felhasznalo ?? ""),
+    password,
+    jogok,
+  };
+}
+
+/** Reads the server's seed reply; null when it is not one. Broken user entries are left out. */
+export function parseSeed(value: unknown): OfflineSeed | null {
+  if (!isRecord(value) || typeof value.date !== "string" || !Array.isArray(value.users)) return null;
+  return {
+    meta: {
+      date: value.date,
+      sekId: String(value.sekId ?? ""),
+      helyettesitett: value.helyettesitett === true,
+      helyettesitettUserName: String(value.helyettesitettUserName ?? ""),
+    },
+    users: value.users.map(offlineUser).filter((user): user is OfflineUser => user !== null),
+  };
+}
+
+async function fetchSeed(): Promise<OfflineSeed | null> {
+  try {
+    // A server that never answers must not hold the offline actions for ever.
+    const response = await fetch(SEED_URL, {
+      cache: "no-store",
+      signal: AbortSignal.timeout(SEED_TIMEOUT_MS),
+    });
+    if (!response.ok) throw new Error(`HTTP ${response.status}`);
+    return parseSeed(await response.json());
+  } catch (error) {
+    console.warn("Native stand-in: no offline database seed", error);
+    return null;
+  }
+}
+
+/** Replaces the whole offline database with one download. */
+export async function replaceOfflineData(seed: OfflineSeed): Promise<void> {
+  const db = await database();
+  const tx = db.transaction(DATA_STORES, "readwrite");
+  await Promise.all(DATA_STORES.map((name) => tx.objectStore(name).clear()));
+  await tx.objectStore("meta").put(seed.meta, META_KEY);
+  for (const user of seed.users) await tx.objectStore("users").put(user);
+  await tx.done;
+}
+
+async function clearOfflineData(): Promise<void> {
+  const db = await database();
+  const tx = db.transaction(DATA_STORES, "readwrite");
+  await Promise.all(DATA_STORES.map((name) => tx.objectStore(name).clear()));
+  await tx.done;
+}
+
+async function seed(onlyWhenEmpty: boolean): Promise<void> {
+  const db = await database();
+  if (onlyWhenEmpty) {
+    const counts = await Promise.all(DATA_STORES.map((name) => db.count(name)));
+    if (counts.some((count) => count > 0)) return;
+  }
+  const content = await fetchSeed();
+  if (content) await replaceOfflineData(content);
+}
+
+/** Seeds an empty database from the server; called at stand-in start, later calls share the first. */
+export function startOfflineDb(): Promise<void> {
+  seeding ??= seed(true);
+  return seeding;
+}
+
+/** The database once the start-up seeding is over. */
+async function ready(): Promise<IDBPDatabase<OfflineDbSchema>> {
+  await startOfflineDb();
+  return database();
+}
+
+/** The meta record; null when there is no offline database. */
+export async function offlineDbMeta(): Promise<OfflineDbMeta | null> {
+  return (await (await ready()).get("meta", META_KEY)) ?? null;
+}
+
+export const NO_OFFLINE_DB_TEXT = "Nincs offline adatbázis";
+
+/** The meta record; fails with the native part's text when there is no offline database. */
+export async function requireOfflineDbMeta(): Promise<OfflineDbMeta> {
+  const meta = await offlineDbMeta();
+  if (!meta) throw new Error(NO_OFFLINE_DB_TEXT);
+  return meta;
+}
+
+export async function offlineUsers(): Promise<OfflineUser[]> {
+  return (await ready()).getAll("users");
+}
+
+/**
+ * Changes the meta record (fields not given keep their value; with no database, today's empty one
+ * is the base), or drops the whole database with null.
+ */
+export async function setOfflineDbMeta(patch: Partial<OfflineDbMeta> | null): Promise<void> {
+  const db = await ready();
+  if (patch === null) return clearOfflineData();
+  const base: OfflineDbMeta = (await db.get("meta", META_KEY)) ?? {
+    date: localDate(new Date()),
+    sekId: "",
+    helyettesitett: false,
+    helyettesitettUserName: "",
+  };
+  await db.put("meta", { ...base, ...patch }, META_KEY);
+}
+
+/** Empties the database and seeds it again from the server. */
+export function resetOfflineDb(): Promise<void> {
+  const previous = (seeding ?? Promise.resolve()).catch(() => undefined);
+  seeding = previous.then(async () => {
+    await clearOfflineData();
+    await seed(false);
+  });
+  return seeding;
+}
+
+export function localDate(day: Date): string {
+  const pad = (n: number): string => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+}
+
+/** The database is current only on the day it was downloaded. */
+export function isCurrent(meta: OfflineDbMeta, now = new Date()): boolean {
+  return meta.date === localDate(now);
+}
