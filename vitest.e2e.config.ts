@@ -8,5 +8,6 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     maxWorkers: 4,
+    expect: { poll: { timeout: 8000, interval: 50 } },
   },
 });

@@ -1,6 +1,10 @@
 import { layerRoot, shieldFromApp, Z_DIALOG } from "./layers";
 
-export type DialogKind = "alert" | "confirm" | "prompt";
+/** The failure word of a native chooser closed without a choice. */
+export const CLOSE_DIALOG_CODE = "CLOSEDIALOG";
+
+/** "choice": a list of choices, one under the other (units, users, devices). */
+export type DialogKind = "alert" | "confirm" | "prompt" | "choice";
 
 export interface OpenDialog {
   kind: DialogKind;
@@ -107,6 +111,15 @@ export function openDialogs(): OpenDialog[] {
     buttons: [...buttons],
     ...(input ? { input: input.value } : {}),
   }));
+}
+
+/** Presses the newest dialog's button with this caption; false when there is no such button. */
+export function pressDialogChoice(caption: string): boolean {
+  const top = standing.at(-1);
+  const index = top ? top.buttons.indexOf(caption) : -1;
+  if (!top || index < 0) return false;
+  top.close(index + 1);
+  return true;
 }
 
 /** Presses a button of the newest dialog (counted from 1; 0 is the close control). False when there is none. */

@@ -12,8 +12,13 @@ import { toastService } from "./services/deviceToast";
 import { vibrationService } from "./services/deviceVibration";
 import { gpsBackgroundService } from "./services/gpsBackgroundService";
 import { newApiPlugin } from "./services/newApiPlugin";
+import { offlineOrdersService } from "./services/offlineOrders";
 import { offlinePlugin } from "./services/offlinePlugin";
+import { offlineRefreshService } from "./services/offlineRefresh";
+import { offlineSettingsService } from "./services/offlineSettings";
 import { quillorPlugin } from "./services/quillorPlugin";
+import { sessionDialogsService } from "./services/sessionDialogs";
+import { temporaryStoreService } from "./services/temporaryStore";
 
 export interface RecordedCall {
   service: string;
@@ -27,7 +32,12 @@ export interface RecordedCall {
 
 export const registry: Registry = mergeServices([
   offlinePlugin,
+  offlineRefreshService,
+  offlineOrdersService,
+  offlineSettingsService,
   quillorPlugin,
+  sessionDialogsService,
+  temporaryStoreService,
   newApiPlugin,
   gpsBackgroundService,
   notificationService,

@@ -1,4 +1,5 @@
 import { IDBFactory } from "fake-indexeddb";
+import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { type OfflineDbMeta, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
 import { call, seedReply, stubSeedFetch } from "./testing";
@@ -28,6 +29,30 @@ describe("seeding", () => {
     await reloaded.startOfflineDb();
     expect(fetchMock).toHaveBeenCalledOnce();
     expect((await reloaded.offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo", "korlatozott"]);
+  });
+
+  it("keeps the users of a database from before the tables existed", async () => {
+    vi.stubGlobal("indexedDB", new IDBFactory());
+    const fetchMock = stubSeedFetch({});
+    const seed = await seedReply("2024-05-10");
+    const old = await openDB("quillor-native-offline", 1, {
+      upgrade(db) {
+        db.createObjectStore("meta");
+        db.createObjectStore("users", { keyPath: "userid" });
+      },
+    });
+    await old.put(
+      "meta",
+      { date: seed.date, sekId: "1", helyettesitett: false, helyettesitettUserName: "" },
+      "current",
+    );
+    await old.put("users", seed.users[0]);
+    old.close();
+    vi.resetModules();
+    const upgraded = await import("./offlineDb");
+    expect((await upgraded.offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo"]);
+    expect(await upgraded.offlineTable("partners")).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it("actions wait until the seed has been stored", async () => {

@@ -36,6 +36,29 @@ export interface OfflineSeed {
   users: OfflineUser[];
 }
 
+/** The tables of one unit's data set, named as the refresh reply names them. */
+export const OFFLINE_TABLES = [
+  "partners",
+  "sites",
+  "articles",
+  "prices",
+  "discounts",
+  "warehouses",
+  "paymentModes",
+] as const;
+
+export type OfflineTableName = (typeof OFFLINE_TABLES)[number];
+
+/** A row as the server sent it; the offline lookups that read a table know its fields. */
+export type OfflineRow = Record<string, unknown>;
+
+export type OfflineTables = Record<OfflineTableName, OfflineRow[]>;
+
+/** A full download: what the seed holds, and the tables. */
+export interface OfflineDataSet extends OfflineSeed {
+  tables: OfflineTables;
+}
+
 /** Served beside the page; plain HTTP, so it works while the simulated network is off. */
 export const SEED_URL = "__standin/offline-seed";
 
@@ -43,29 +66,31 @@ const SEED_TIMEOUT_MS = 15000;
 const DB_NAME = "quillor-native-offline";
 const META_KEY = "current";
 
-interface OfflineDbSchema extends DBSchema {
+// Table rows get generated keys, so a table keeps the order of the download.
+type TableStores = { [name in OfflineTableName]: { key: number; value: OfflineRow } };
+
+interface OfflineDbSchema extends DBSchema, TableStores {
   meta: { key: string; value: OfflineDbMeta };
   users: { key: string; value: OfflineUser };
 }
 
-type StoreName = "meta" | "users";
+type StoreName = "meta" | "users" | OfflineTableName;
 
-/**
- * Every store that belongs to one download. The offline data refresh adds its tables (partners,
- * sites, articles, prices, discounts) as stores in a new version step and lists them here, so a
- * drop or a new download clears them together.
- */
-const DATA_STORES: StoreName[] = ["meta", "users"];
+/** Every store that belongs to one download, so a drop or a new download clears them together. */
+const DATA_STORES: StoreName[] = ["meta", "users", ...OFFLINE_TABLES];
 
 let opening: Promise<IDBPDatabase<OfflineDbSchema>> | null = null;
 let seeding: Promise<void> | null = null;
 
 function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
-  opening ??= openDB<OfflineDbSchema>(DB_NAME, 1, {
+  opening ??= openDB<OfflineDbSchema>(DB_NAME, 2, {
     upgrade(db, oldVersion) {
       if (oldVersion < 1) {
         db.createObjectStore("meta");
         db.createObjectStore("users", { keyPath: "userid" });
+      }
+      if (oldVersion < 2) {
+        for (const name of OFFLINE_TABLES) db.createObjectStore(name, { autoIncrement: true });
       }
     },
   });
@@ -126,14 +151,35 @@ async function fetchSeed(): Promise<OfflineSeed | null> {
   }
 }
 
-/** Replaces the whole offline database with one download. */
-export async function replaceOfflineData(seed: OfflineSeed): Promise<void> {
+/** Reads the refresh reply: a seed with the tables; null when it is not one. Rows that are no records are left out. */
+export function parseOfflineData(value: unknown): OfflineDataSet | null {
+  const seed = parseSeed(value);
+  if (!seed || !isRecord(value) || !isRecord(value.tables)) return null;
+  const given = value.tables;
+  const tables = Object.fromEntries(
+    OFFLINE_TABLES.map((name) => {
+      const rows = given[name];
+      return [name, Array.isArray(rows) ? rows.filter(isRecord) : []];
+    }),
+  ) as OfflineTables;
+  return { ...seed, tables };
+}
+
+/** Replaces the whole offline database with one download; a seed leaves the tables empty. */
+export async function replaceOfflineData(data: OfflineSeed & { tables?: OfflineTables }): Promise<void> {
   const db = await database();
   const tx = db.transaction(DATA_STORES, "readwrite");
   await Promise.all(DATA_STORES.map((name) => tx.objectStore(name).clear()));
-  await tx.objectStore("meta").put(seed.meta, META_KEY);
-  for (const user of seed.users) await tx.objectStore("users").put(user);
-  await tx.done;
+  const users = tx.objectStore("users");
+  await Promise.all([
+    tx.objectStore("meta").put(data.meta, META_KEY),
+    ...data.users.map((user) => users.put(user)),
+    ...OFFLINE_TABLES.flatMap((name) => {
+      const store = tx.objectStore(name);
+      return (data.tables?.[name] ?? []).map((row) => store.add(row));
+    }),
+    tx.done,
+  ]);
 }
 
 async function clearOfflineData(): Promise<void> {
@@ -181,6 +227,17 @@ export async function requireOfflineDbMeta(): Promise<OfflineDbMeta> {
 
 export async function offlineUsers(): Promise<OfflineUser[]> {
   return (await ready()).getAll("users");
+}
+
+/** Stores a refresh's download once the start-up seeding is over, so a late seed cannot overwrite it. */
+export async function storeOfflineDataSet(data: OfflineDataSet): Promise<void> {
+  await ready();
+  await replaceOfflineData(data);
+}
+
+/** Every row of a table, in download order. */
+export async function offlineTable(name: OfflineTableName): Promise<OfflineRow[]> {
+  return (await ready()).getAll(name);
 }
 
 /**

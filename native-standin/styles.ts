@@ -12,6 +12,8 @@ const CSS = `
 .qn-dialog-buttons { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; }
 .qn-dialog-button { min-width: 88px; min-height: 44px; padding: 0 16px; font: inherit; color: #fff;
   background: #2a6ebb; border: 0; border-radius: 4px; cursor: pointer; }
+.qn-dialog-choice .qn-dialog-buttons { flex-direction: column; align-items: stretch; }
+.qn-dialog-choice .qn-dialog-button { text-align: left; }
 .qn-dialog-close { position: absolute; top: 4px; right: 4px; width: 44px; height: 44px; font-size: 24px;
   line-height: 1; color: #555; background: none; border: 0; cursor: pointer; }
 .qn-toast-area { position: fixed; left: 0; right: 0; display: flex; flex-direction: column; align-items: center;
@@ -21,10 +23,13 @@ const CSS = `
 .qn-toast-area-bottom { bottom: 32px; }
 .qn-toast { max-width: 80vw; padding: 10px 18px; color: #fff; background: rgba(40, 40, 40, 0.9);
   border-radius: 20px; white-space: pre-wrap; }
+.qn-progress { position: fixed; top: 12px; right: 12px; max-width: 40vw; padding: 10px 16px; color: #fff;
+  background: rgba(29, 59, 92, 0.95); border-radius: 6px; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.3);
+  font: 15px/1.4 system-ui, sans-serif; pointer-events: none; }
 .qn-splash { position: fixed; inset: 0; display: flex; align-items: center; justify-content: center;
   background: #1d3b5c; color: #fff; font: 600 32px system-ui, sans-serif; }
-.qn-devpanel { position: fixed; left: 4px; bottom: 4px; display: flex; flex-direction: column-reverse;
-  align-items: flex-start; gap: 4px; font: 14px/1.3 system-ui, sans-serif; }
+.qn-devpanel { position: fixed; right: 4px; bottom: 4px; display: flex; flex-direction: column-reverse;
+  align-items: flex-end; gap: 4px; font: 14px/1.3 system-ui, sans-serif; }
 .qn-devpanel-toggle { width: 44px; height: 44px; font-size: 22px; color: #333; opacity: 0.45;
   background: #eee; border: 1px solid #bbb; border-radius: 50%; cursor: pointer; }
 .qn-devpanel-toggle[aria-expanded="true"], .qn-devpanel-toggle:hover { opacity: 1; }

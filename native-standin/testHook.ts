@@ -11,19 +11,58 @@
  * The offline database is in IndexedDB; at start an empty one is seeded from the server
  * (`GET __standin/offline-seed`), and every offline action waits for that. `setOfflineDb(null)`
  * empties it for the rest of the page's life; after a reload an empty database is seeded again.
+ * The offline data refresh replaces it with `GET __standin/offline-data` (users and the tables).
+ *
+ * The offline order queue and the temporary saves live in IndexedDB `quillor-native-orders`, so
+ * they survive a reload. Bluetooth is on unless switched off here (BLUETOOTH_KEY, sessionStorage);
+ * the chosen printer (PRINTER_KEY) and the rotation (ORIENTATION_KEY) are in localStorage.
  */
 import type { ConnectionType } from "../src/platform/device";
-import { type OpenDialog, openDialogs, pressDialogButton } from "./dialogs";
+import {
+  BLUETOOTH_KEY,
+  type BluetoothDevice,
+  PRINTER_KEY,
+  selectedPrinter,
+  setBluetoothEnabled,
+} from "./bluetooth";
+import { type OpenDialog, openDialogs, pressDialogButton, pressDialogChoice } from "./dialogs";
 import { clearFailures, FAILURES_KEY, failAction } from "./failures";
 import { listFiles, readFile } from "./files";
 import { type GpsEvent, type GpsState, gpsState } from "./gps";
 import { clearRecordedCalls, type RecordedCall, recordedCalls } from "./host";
 import { NAVIGATION_BAR_KEY, setNavigationBarHeight } from "./navigationBar";
 import { CONNECTION_KEY, connectionType, setConnectionType } from "./network";
-import { type OfflineDbMeta, offlineDbMeta, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
+import {
+  type OfflineDbMeta,
+  type OfflineRow,
+  type OfflineTableName,
+  offlineDbMeta,
+  offlineTable,
+  resetOfflineDb,
+  setOfflineDbMeta,
+} from "./offlineDb";
+import { enqueueOrder, isSending, queuedOrders } from "./offlineQueue";
+import { isRefreshRunning, setRefreshHeld } from "./offlineRefresh";
+import { type OpenedDocument, openedDocuments } from "./openedDocuments";
+import type { QueuedOrder, TemporarySave } from "./ordersDb";
+import { ORIENTATION_KEY } from "./orientation";
+import { progressNotices } from "./progressNotice";
+import { temporarySaves } from "./temporaryStore";
 
-export type { GpsEvent, GpsState, OfflineDbMeta, OpenDialog, RecordedCall };
-export { CONNECTION_KEY, FAILURES_KEY, NAVIGATION_BAR_KEY };
+export type {
+  BluetoothDevice,
+  GpsEvent,
+  GpsState,
+  OfflineDbMeta,
+  OfflineRow,
+  OfflineTableName,
+  OpenDialog,
+  OpenedDocument,
+  QueuedOrder,
+  RecordedCall,
+  TemporarySave,
+};
+export { BLUETOOTH_KEY, CONNECTION_KEY, FAILURES_KEY, NAVIGATION_BAR_KEY, ORIENTATION_KEY, PRINTER_KEY };
 
 export interface QuillorNativeTest {
   /** Every later call of the action fails with `text` (also after a reload). */
@@ -41,6 +80,11 @@ export interface QuillorNativeTest {
   openDialogs(): OpenDialog[];
   /** Presses a button of the newest dialog, counted from 1 (0: its close control); false when none stands open. */
   pressDialogButton(button: number): boolean;
+  /**
+   * Presses the newest dialog's button with this caption (a unit's or user's name, a printer's name,
+   * "Helyettesítés befejezése"); false when it has none.
+   */
+  pressDialogChoice(caption: string): boolean;
   /** Text of a stored file, or null when there is none. */
   readFile(path: string): Promise<string | null>;
   listFiles(): Promise<string[]>;
@@ -55,6 +99,28 @@ export interface QuillorNativeTest {
   offlineDb(): Promise<OfflineDbMeta | null>;
   /** The last `setGPSFunctions` value and the GPS check-ins and check-outs. */
   gpsState(): GpsState;
+  /** The rows of a table of the offline database (partners, sites, articles, prices, ...), in download order. */
+  offlineTable(name: OfflineTableName): Promise<OfflineRow[]>;
+  /** Whether an offline data refresh is running now. */
+  isRefreshRunning(): boolean;
+  /** While held, a refresh that starts waits before its download (and stays running); releasing lets it go on. */
+  setRefreshHeld(held: boolean): void;
+  /** The texts of the native progress notices standing (the refresh's), oldest first. */
+  progressNotices(): string[];
+  /** The orders of the offline queue, oldest first. */
+  offlineQueue(): Promise<QueuedOrder[]>;
+  /** Queues an order as `offlineRendelesLeadasFromUI` does. */
+  enqueueOfflineOrder(url: string, jsonText: string): Promise<void>;
+  /** Whether the queue is being sent now. */
+  isSendingOfflineOrders(): boolean;
+  /** The temporary saves of orders in progress, in key order. */
+  temporarySaves(): Promise<TemporarySave[]>;
+  /** Switches Bluetooth on or off for the tab; off makes the printer chooser fail with "NOT_ENABLE_BLUETOOTH". */
+  setBluetoothEnabled(on: boolean): void;
+  /** The chosen printer, null when none. */
+  selectedPrinter(): BluetoothDevice | null;
+  /** Documents opened for printing (the test page), oldest first. */
+  openedDocuments(): OpenedDocument[];
 }
 
 declare global {
@@ -73,10 +139,22 @@ export const testHook: QuillorNativeTest = {
   setNavigationBarHeight,
   openDialogs,
   pressDialogButton,
+  pressDialogChoice,
   readFile: (path) => readFile(path).catch(() => null),
   listFiles,
   setOfflineDb: setOfflineDbMeta,
   resetOfflineDb,
   offlineDb: offlineDbMeta,
   gpsState,
+  offlineTable,
+  isRefreshRunning,
+  setRefreshHeld,
+  progressNotices,
+  offlineQueue: queuedOrders,
+  enqueueOfflineOrder: enqueueOrder,
+  isSendingOfflineOrders: isSending,
+  temporarySaves,
+  setBluetoothEnabled,
+  selectedPrinter,
+  openedDocuments,
 };

@@ -72,3 +72,16 @@ export function stubSeedFetch(body: unknown, status = 200) {
   vi.stubGlobal("fetch", fetchMock);
   return fetchMock;
 }
+
+type FetchAnswer = Response | Promise<Response>;
+
+/** Stubs `fetch` with a handler of the URL (relative as the stand-in asks) and the request. */
+export function stubFetch(handler: (url: string, init?: RequestInit) => FetchAnswer) {
+  const fetchMock = vi.fn(async (url: string, init?: RequestInit) => handler(String(url), init));
+  vi.stubGlobal("fetch", fetchMock);
+  return fetchMock;
+}
+
+export function jsonResponse(body: unknown, status = 200): Response {
+  return new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+}

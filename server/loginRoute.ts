@@ -4,6 +4,7 @@ import { errorHandler, fields, sendError, TEXT_TYPE } from "./http";
 import { type PasswordHash, verifyPassword } from "./passwords";
 import { openSession } from "./sessions";
 import type { ServerState } from "./state";
+import { findUnit } from "./units";
 
 /** The login reply; an ERROR carries only `RESPONSE` and `MSG`. */
 export type BelepesResponse =
@@ -47,8 +48,7 @@ function findCompany(companies: Company[], cegkod: string): Company | undefined 
 
 /** The unit of the session: a re-login keeps the unit it posts when that is a known one. */
 function sessionUnit(state: ServerState, user: DemoUser, posted: string | undefined): string | null {
-  const id = posted !== undefined && /^\d+$/.test(posted) ? Number(posted) : null;
-  const unit = id === null ? undefined : state.data.units.find((u) => u.sekId === id);
+  const unit = findUnit(state.data.units, posted);
   return unit ? String(unit.sekId) : user.sekId;
 }
 

@@ -3,6 +3,7 @@ import type { FastifyInstance } from "fastify";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { buildServer } from "./app";
 import { demoFixtures } from "./fixtures";
+import { OFFLINE_TABLES } from "./offlineData";
 import { openSession } from "./sessions";
 import { createState, type ServerState } from "./state";
 
@@ -27,6 +28,8 @@ const open = (...uuids: string[]) => {
     });
   }
 };
+
+const get = (url: string) => app.inject({ url: `/__standin/${url}` });
 
 describe("POST /__standin/expire-session", () => {
   it.each([
@@ -74,4 +77,89 @@ describe("GET /__standin/offline-seed", () => {
     for (const plain of ["demo123", "korlat123", "sofor123", "egyseg123"])
       expect(res.body).not.toContain(plain);
   });
+});
+
+describe("GET /__standin/offline-data", () => {
+  it("holds the unit's set: the seed's users and the tables the handlers answer from", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 5, 30, 8) });
+    const [seed, res] = [await get("offline-seed"), await get("offline-data?sekId=2")];
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["cache-control"]).toBe("no-store");
+    const set = res.json();
+    expect(set).toEqual({
+      ...seed.json(),
+      date: "2025-06-30",
+      sekId: "2",
+      tables: Object.fromEntries(OFFLINE_TABLES.map((name) => [name, state.data[name]])),
+    });
+    for (const name of OFFLINE_TABLES) expect(set.tables[name].length, name).toBeGreaterThan(0);
+  });
+
+  it("follows the server's data, not a copy of its own", async () => {
+    const extra = { ...state.data.paymentModes[0]!, FM_id: 9, FM_nev: "Utánvét" };
+    state.data.paymentModes.push(extra);
+    try {
+      expect((await get("offline-data?sekId=1")).json().tables.paymentModes).toContainEqual(extra);
+    } finally {
+      state.data.paymentModes.pop();
+    }
+  });
+
+  it.each([
+    ["no session", "", false, ""],
+    ["a session of its own", "dev-own", false, ""],
+    ["a substituting session", "dev-sub", true, "Szabó Anna"],
+  ])("marks the substitution for %s", async (_name, uuid, helyettesitett, name) => {
+    open("dev-own", "dev-sub");
+    state.sessions.get("dev-sub")!.actingUserId = "102";
+    const set = (await get(`offline-data?sekId=1&uuid=${uuid}`)).json();
+    expect(set).toMatchObject({ sekId: "1", helyettesitett, helyettesitettUserName: name });
+  });
+
+  it.each(["sekId=99", "sekId=", "sekId=1x", ""])("refuses the unit of %j", async (query) => {
+    const res = await get(`offline-data?${query}`);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().RESPONSE).toBe("ERROR");
+  });
+});
+
+describe("GET /__standin/units and /__standin/substitutes", () => {
+  it("lists the units with the session's own", async () => {
+    open("dev-u");
+    state.sessions.get("dev-u")!.sekId = "3";
+    expect((await get("units?uuid=dev-u")).json()).toEqual({
+      units: demoFixtures.units.map((u) => ({ sekId: String(u.sekId), name: u.nev })),
+      current: "3",
+    });
+  });
+
+  it("lists the company's other users, and whether a substitution is on", async () => {
+    open("dev-s");
+    const before = (await get("substitutes?uuid=dev-s&sekId=1")).json();
+    expect(before).toEqual({
+      active: false,
+      users: [
+        { userId: "102", userName: "Szabó Anna" },
+        { userId: "103", userName: "Nagy László" },
+        { userId: "104", userName: "Tóth Éva" },
+      ],
+    });
+
+    const helyettesites = await app.inject({
+      method: "POST",
+      url: "/MobileCore.php?requestType=LOGIN_SETHELYETTESITES_REQUEST&user_id=102&helyettesites=true&UUID=dev-s",
+    });
+    expect(helyettesites.body).toBe("OK");
+    const during = (await get("substitutes?uuid=dev-s&sekId=1")).json();
+    expect(during).toEqual({ ...before, active: true });
+  });
+
+  it.each(["units?uuid=", "units?uuid=dev-never", "substitutes?uuid=dev-never&sekId=1", "substitutes"])(
+    "%s answers expired without a live session",
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ expired: true });
+    },
+  );
 });

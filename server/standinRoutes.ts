@@ -1,44 +1,40 @@
-import { format } from "date-fns";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import type { JogokRecord, PasswordHash } from "./fixtures";
 import { errorHandler, fields, sendError } from "./http";
-import { expireSessions } from "./sessions";
+import { offlineData, offlineSeed } from "./offlineData";
+import { expireSessions, liveSession, type Session } from "./sessions";
 import type { ServerState } from "./state";
+import { findUnit } from "./units";
 
-/** A user as the tablet's offline database holds one. */
-export interface OfflineSeedUser {
-  userid: string;
-  cegkod: string;
-  felhasznalo: string;
-  password: PasswordHash;
-  jogok: JogokRecord;
+export type { OfflineData, OfflineSeed, OfflineSeedUser, OfflineTables } from "./offlineData";
+
+/** A session-bound stand-in route's answer for a device without a live session. */
+export const STANDIN_EXPIRED = { expired: true } as const;
+
+export interface UnitsReply {
+  units: { sekId: string; name: string }[];
+  /** The session's unit; null for a user without one. */
+  current: string | null;
 }
 
-/** The first filling of the native stand-in's offline database. */
-export interface OfflineSeed {
-  /** Today, server local, "YYYY-MM-DD". */
-  date: string;
-  sekId: string;
-  helyettesitett: boolean;
-  helyettesitettUserName: string;
-  users: OfflineSeedUser[];
+export interface SubstitutesReply {
+  /** The session already substitutes someone. */
+  active: boolean;
+  users: { userId: string; userName: string }[];
 }
 
-export function offlineSeed(state: ServerState, today: Date = new Date()): OfflineSeed {
+function unitsReply(state: ServerState, session: Session): UnitsReply {
   return {
-    date: format(today, "yyyy-MM-dd"),
-    sekId: "1",
-    helyettesitett: false,
-    helyettesitettUserName: "",
+    units: state.data.units.map((u) => ({ sekId: String(u.sekId), name: u.nev })),
+    current: session.sekId,
+  };
+}
+
+function substitutesReply(state: ServerState, session: Session): SubstitutesReply {
+  return {
+    active: session.actingUserId !== null,
     users: state.data.users
-      .filter((u) => u.inOfflineDb)
-      .map(({ userid, cegkod, felhasznalo, password, jogok }) => ({
-        userid,
-        cegkod,
-        felhasznalo,
-        password: structuredClone(password),
-        jogok: structuredClone(jogok),
-      })),
+      .filter((u) => u.cegkod === session.cegkod && u.userid !== session.userId)
+      .map((u) => ({ userId: u.userid, userName: u.nev })),
   };
 }
 
@@ -46,6 +42,19 @@ export function offlineSeed(state: ServerState, today: Date = new Date()): Offli
 export function standinRoutes(state: ServerState) {
   return async (app: FastifyInstance): Promise<void> => {
     app.setErrorHandler(errorHandler);
+    // Everything here reflects live state: no cache may keep an old answer.
+    app.addHook("onSend", async (_request, reply) => {
+      reply.header("cache-control", "no-store");
+    });
+
+    /** A GET whose answer needs the `uuid` query's live session. */
+    const withDevice =
+      (answer: (session: Session) => unknown) => async (request: FastifyRequest, reply: FastifyReply) => {
+        const query = fields(request.query);
+        if (!query) return sendError(reply, 400, "Hibás kérés");
+        const session = liveSession(state.sessions, query.uuid ?? "");
+        return session ? answer(session) : STANDIN_EXPIRED;
+      };
 
     app.get("/health", async () => ({ ok: true }));
 
@@ -57,8 +66,23 @@ export function standinRoutes(state: ServerState) {
       return { expired: expireSessions(state.sessions, uuid) };
     });
 
-    app.get("/offline-seed", async (_request, reply) =>
-      reply.header("cache-control", "no-store").send(offlineSeed(state)),
-    );
+    app.get("/offline-seed", async () => offlineSeed(state));
+
+    app.get("/offline-data", async (request: FastifyRequest, reply: FastifyReply) => {
+      const query = fields(request.query);
+      if (!query) return sendError(reply, 400, "Hibás kérés");
+      const unit = findUnit(state.data.units, query.sekId);
+      if (!unit) return sendError(reply, 400, `Ismeretlen egység: ${query.sekId ?? ""}`);
+      return offlineData(state, unit, liveSession(state.sessions, query.uuid ?? ""));
+    });
+
+    const units = withDevice((session) => unitsReply(state, session));
+    app.get("/units", units);
+    // `sekId` is accepted as the dialog sends it; every user of the company may be substituted.
+    const substitutes = withDevice((session) => substitutesReply(state, session));
+    app.get("/substitutes", substitutes);
+
+    // Read-only: what the browser tests check after an order was sent.
+    app.get("/orders", async () => ({ orders: state.orders }));
   };
 }

@@ -1,13 +1,19 @@
 import "./styles/frame.css";
 import "./styles/shell.css";
 import "./styles/app.css";
+import "./styles/settings.css";
+import "./styles/stickies.css";
 import { startPageFrame } from "./platform/pages";
+import beallitasokViewHtml from "./shell/beallitasokView.html?raw";
 import mainViewHtml from "./shell/mainView.html?raw";
 import popupsHtml from "./shell/popups.html?raw";
 import { registerStartup } from "./shell/startup";
+import stickiesViewHtml from "./shell/stickiesView.html?raw";
 
 const container = document.getElementById("pageContainer") ?? document.body;
-container.insertAdjacentHTML("beforeend", mainViewHtml);
+for (const html of [mainViewHtml, beallitasokViewHtml, stickiesViewHtml]) {
+  container.insertAdjacentHTML("beforeend", html);
+}
 document.body.insertAdjacentHTML("beforeend", popupsHtml);
 
 registerStartup();

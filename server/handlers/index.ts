@@ -1,4 +1,5 @@
 import { loginHandlers } from "./login";
+import { rendelesfelvetelHandlers } from "./rendelesfelvetel";
 import type { HandlerTable } from "./types";
 
 export * from "./params";
@@ -6,4 +7,4 @@ export * from "./session";
 export type * from "./types";
 
 /** Every request type the stand-in answers; each area's table is spread in here. */
-export const handlers: HandlerTable = { ...loginHandlers };
+export const handlers: HandlerTable = { ...loginHandlers, ...rendelesfelvetelHandlers };

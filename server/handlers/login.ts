@@ -1,6 +1,16 @@
+import { findUnit } from "../units";
 import { BadRequest, boolParam, requireParam } from "./params";
 import { withSession } from "./session";
 import type { HandlerTable, SessionHandler } from "./types";
+
+/** Moves the session to another unit of the company. */
+const loginSetsekRequest: SessionHandler = ({ params, session, state }) => {
+  const posted = requireParam(params, "sek_id");
+  const unit = findUnit(state.data.units, posted);
+  if (!unit) throw new BadRequest(`Ismeretlen egység: ${posted}`);
+  session.sekId = String(unit.sekId);
+  return { kind: "text", body: "OK" };
+};
 
 /** Starts (`helyettesites` "true") or ends ("false") acting for another representative of the company. */
 const loginSetHelyettesitesRequest: SessionHandler = ({ params, session, state }) => {
@@ -14,5 +24,6 @@ const loginSetHelyettesitesRequest: SessionHandler = ({ params, session, state }
 };
 
 export const loginHandlers: HandlerTable = {
+  LOGIN_SETSEK_REQUEST: withSession(loginSetsekRequest),
   LOGIN_SETHELYETTESITES_REQUEST: withSession(loginSetHelyettesitesRequest),
 };

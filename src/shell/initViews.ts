@@ -1,7 +1,8 @@
+import { fBeallitasokView } from "./beallitasokView";
 import { fBelepesView } from "./belepesView";
 
 /** Every screen's binder, in the order their handlers must run. Each is called once per run. */
-const binders: ReadonlyArray<() => void> = [fBelepesView];
+const binders: ReadonlyArray<() => void> = [fBelepesView, fBeallitasokView];
 
 export function fInitViews(): void {
   for (const bind of binders) {

@@ -6,12 +6,23 @@ import { DeviceHelper } from "./deviceHelper";
 import { fInitViews } from "./initViews";
 import { settingLoggedInUserOtherDatasVisible } from "./jogok";
 import { installGlobalErrorHandler } from "./logger";
+import {
+  AUTO_FOCUS_POPUP_SELECTOR,
+  autoFocusOnPageShow,
+  autoFocusOnPopupOpen,
+  onMainViewShow,
+  showFilterFooterOnPageShow,
+  sizeMasterMenuBeforeOpen,
+  toggleFilterFooter,
+} from "./mainViewReturn";
 import { showMenu } from "./menu";
+import { bindMenuActions } from "./menuActions";
 import { tabletAlert } from "./messages";
 import { addNetworkIcons, attachNetworkIndicator } from "./networkIndicator";
 import { installRequestDefaults, installRequestHooks } from "./requests";
 import { devModeInit, getDeivceId, settings } from "./settings";
 import { shell } from "./state";
+import { STICKIES } from "./stickies";
 
 /** Request defaults wait this long so that the platform can make the device identifier available. */
 export const REQUEST_DEFAULTS_DELAY_MS = 2000;
@@ -65,6 +76,7 @@ function onFirstPageInit(): void {
   installRequestHooks();
   setTimeout(installRequestDefaults, REQUEST_DEFAULTS_DELAY_MS);
   fInitViews();
+  STICKIES.init();
   registerGlobalHandlers();
 
   setTimeout(() => {
@@ -75,23 +87,31 @@ function onFirstPageInit(): void {
   if (DeviceHelper.getSingletonInstance().getIsMobile()) device.vibrate(500);
 }
 
+/** The shell's document-wide handlers, in the order they must run after the screens' own. */
 function registerGlobalHandlers(): void {
   on("click", "#getDeviceId", (event) => {
     event.preventDefault();
     event.stopPropagation();
     tabletAlert("Eszköz azonosító: " + getDeivceId());
   });
+  onPage("pageshow", "#mainView", () => onMainViewShow());
   on("click", ".belepesKilepesButton", (event) => {
     event.preventDefault();
     event.stopPropagation();
     kilepes();
   });
+  onPage("pageshow", "*", autoFocusOnPageShow);
+  on("popupafteropen", AUTO_FOCUS_POPUP_SELECTOR, (_event, popup) => autoFocusOnPopupOpen(popup));
   document.addEventListener("OfflineRefreshEnd", () => settingLoggedInUserOtherDatasVisible());
+  bindMenuActions();
+  on("panelbeforeopen", "#masterMenu", () => sizeMasterMenuBeforeOpen());
   // Images must not be dragged out of the pages.
-  on("click", "#mainView-menu-button", (event) => showMenu(event));
   document.addEventListener("dragstart", (event) => {
     if (event.target instanceof HTMLImageElement) event.preventDefault();
   });
+  on("click", ".toggleFilterFooter", toggleFilterFooter);
+  onPage("pageshow", "*", showFilterFooterOnPageShow);
+  on("click", "#mainView-menu-button", (event) => showMenu(event));
 }
 
 /** Registers the start-up listeners; called once when the shell loads, before the frame starts. */

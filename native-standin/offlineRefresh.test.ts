@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { setConnectionType } from "./network";
+import { type OfflineTables, offlineDbMeta, offlineTable, offlineUsers, resetOfflineDb } from "./offlineDb";
+import { setRefreshHeld } from "./offlineRefresh";
+import { progressNotices } from "./progressNotice";
+import { call, jsonResponse, seedReply, stubFetch } from "./testing";
+
+const TABLES: OfflineTables = {
+  partners: [{ PARTNER_id: 11, nev: "Kovács Kft." }],
+  sites: [
+    { TELEPHELY_id: 21, PARTNER_id: 11 },
+    { TELEPHELY_id: 22, PARTNER_id: 11 },
+  ],
+  articles: [{ CIKK_id: 31, nev: "Ásványvíz" }],
+  prices: [{ CIKK_id: 31, ar: 120 }],
+  discounts: [{ KEDV_id: 41 }],
+  warehouses: [{ wt: "SZ1" }],
+  paymentModes: [{ FM_id: 1, nev: "Készpénz" }],
+};
+
+let seed: Awaited<ReturnType<typeof seedReply>>;
+let dataReply: () => Response;
+
+function refreshEnded(): Promise<void> {
+  return new Promise((resolve) =>
+    document.addEventListener("OfflineRefreshEnd", () => resolve(), { once: true }),
+  );
+}
+
+beforeEach(async () => {
+  seed ??= await seedReply("2024-05-10");
+  dataReply = () =>
+    jsonResponse({ ...seed, date: "2024-05-11", sekId: "2", users: seed.users.slice(0, 1), tables: TABLES });
+  stubFetch((url) => (url.startsWith("__standin/offline-data") ? dataReply() : jsonResponse(seed)));
+  localStorage.setItem("quillorNative.uuid", "dev-1");
+  sessionStorage.clear();
+  await resetOfflineDb();
+});
+
+afterEach(() => {
+  setRefreshHeld(false);
+  vi.unstubAllGlobals();
+});
+
+describe("offline data refresh", () => {
+  it("answers at once, downloads the unit's set, stores users and tables, then raises OfflineRefreshEnd", async () => {
+    const ended = refreshEnded();
+    expect(await call("OfflinePlugin", "offlineAdatokFrissitese", [2])).toEqual({
+      ok: true,
+      value: "started",
+    });
+    await ended;
+    expect(fetch).toHaveBeenCalledWith("__standin/offline-data?sekId=2&uuid=dev-1", expect.anything());
+    expect(await offlineDbMeta()).toMatchObject({ date: "2024-05-11", sekId: "2" });
+    expect((await offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo"]);
+    for (const [name, rows] of Object.entries(TABLES)) {
+      expect(await offlineTable(name as keyof OfflineTables)).toEqual(rows);
+    }
+    expect(progressNotices()).toEqual([]);
+  });
+
+  it("isRunRefresh succeeds while it runs and fails after; a second start is refused meanwhile", async () => {
+    setRefreshHeld(true);
+    const ended = refreshEnded();
+    await call("OfflinePlugin", "offlineAdatokFrissitese", ["1"]);
+    expect(await call("OfflinePlugin", "isRunRefresh")).toEqual({ ok: true, value: "true" });
+    expect(progressNotices()).toEqual(["Offline adatok frissítése folyamatban..."]);
+    expect(await call("OfflinePlugin", "offlineAdatokFrissitese", ["1"])).toEqual({
+      ok: false,
+      text: "Már fut az offline adatok frissítése",
+    });
+    setRefreshHeld(false);
+    await ended;
+    expect(await call("OfflinePlugin", "isRunRefresh")).toEqual({ ok: false, text: "Nem fut frissítés" });
+  });
+
+  it.each<[string, () => void]>([
+    ["an unknown unit (HTTP 400)", () => (dataReply = () => jsonResponse({ error: "Hibás kérés" }, 400))],
+    ["a reply without tables", () => (dataReply = () => jsonResponse(seed))],
+    ["no network", () => setConnectionType("none")],
+  ])("after %s the old data stays and the end is still raised", async (_, breakIt) => {
+    breakIt();
+    const ended = refreshEnded();
+    expect((await call("OfflinePlugin", "offlineAdatokFrissitese", ["9"])).ok).toBe(true);
+    await ended;
+    expect(await offlineDbMeta()).toMatchObject({ date: "2024-05-10", sekId: "1" });
+    expect(await offlineUsers()).toHaveLength(2);
+    expect(await call("OfflinePlugin", "isRunRefresh")).toEqual({ ok: false, text: "Nem fut frissítés" });
+  });
+});

@@ -1,0 +1,77 @@
+import { deviceUuid } from "./deviceId";
+import { CLOSE_DIALOG_CODE, openDialog } from "./dialogs";
+import { fetchStandinJson, isRecord } from "./serverFetch";
+
+export const EXPIRED_CODE = "LEJART_SESSION";
+export const END_SUBSTITUTION_CODE = "BEFEJEZ";
+export const NOBODY_TO_SUBSTITUTE_CODE = "NINCS_HELYETTESITHETO";
+export const END_SUBSTITUTION_CAPTION = "Helyettesítés befejezése";
+const BAD_REPLY_TEXT = "Hibás válasz a szervertől";
+
+export interface UnitChoice {
+  sekId: string;
+}
+
+export interface SubstituteChoice {
+  selectedUserId: string;
+  userName: string;
+}
+
+/** The server's list behind a dialog; an expired session is the app's code word. */
+async function sessionList(route: string, params: Record<string, string>): Promise<Record<string, unknown>> {
+  const reply = await fetchStandinJson(route, { uuid: deviceUuid(), ...params });
+  if (!isRecord(reply)) throw new Error(BAD_REPLY_TEXT);
+  if (reply.expired === true) throw new Error(EXPIRED_CODE);
+  return reply;
+}
+
+function entries(value: unknown): Record<string, unknown>[] {
+  if (!Array.isArray(value)) throw new Error(BAD_REPLY_TEXT);
+  return value.filter(isRecord);
+}
+
+/** The unit chooser: one choice per unit of the session's company. */
+export async function chooseUnit(currentSekId: string): Promise<UnitChoice> {
+  const reply = await sessionList("units", {});
+  const units = entries(reply.units).map((unit) => ({ sekId: String(unit.sekId), name: String(unit.name) }));
+  if (units.length === 0) throw new Error("Nincs választható egység");
+  const currentId = currentSekId !== "" ? currentSekId : String(reply.current ?? "");
+  const current = units.find((unit) => unit.sekId === currentId);
+  const answer = await openDialog(
+    "choice",
+    "Egység választás",
+    current ? `Jelenlegi egység: ${current.name}` : "Válassza ki az egységet!",
+    units.map((unit) => unit.name),
+  );
+  const chosen = units[answer.button - 1];
+  if (!chosen) throw new Error(CLOSE_DIALOG_CODE);
+  return { sekId: chosen.sekId };
+}
+
+/**
+ * The substitution chooser. During a substitution it only offers to end it; outside one it lists
+ * the colleagues, and with none it answers at once without a dialog.
+ */
+export async function chooseSubstitute(sekId: string): Promise<SubstituteChoice> {
+  const reply = await sessionList("substitutes", { sekId });
+  if (reply.active === true) {
+    const answer = await openDialog("choice", "Helyettesítés", "Helyettesítés folyamatban.", [
+      END_SUBSTITUTION_CAPTION,
+    ]);
+    throw new Error(answer.button === 1 ? END_SUBSTITUTION_CODE : CLOSE_DIALOG_CODE);
+  }
+  const users = entries(reply.users).map((user) => ({
+    selectedUserId: String(user.userId),
+    userName: String(user.userName),
+  }));
+  if (users.length === 0) throw new Error(NOBODY_TO_SUBSTITUTE_CODE);
+  const answer = await openDialog(
+    "choice",
+    "Helyettesítés",
+    "Válassza ki a helyettesítendő üzletkötőt!",
+    users.map((user) => user.userName),
+  );
+  const chosen = users[answer.button - 1];
+  if (!chosen) throw new Error(CLOSE_DIALOG_CODE);
+  return chosen;
+}

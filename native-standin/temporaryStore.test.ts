@@ -1,0 +1,71 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { temporarySaves } from "./temporaryStore";
+import { call } from "./testing";
+
+const OWNER = ["101", "1", 1];
+
+beforeEach(async () => {
+  await call("QuillorPlugin", "offlineStoreRemoveAll");
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+async function save(owner: unknown[], data: string, name: string, key: unknown = null): Promise<number> {
+  const outcome = await call("QuillorPlugin", "offlineStoreSave", [...owner, data, name, key]);
+  if (!outcome.ok) throw new Error(outcome.text);
+  return (outcome.value as { primarykey: number }).primarykey;
+}
+
+describe("temporary order store", () => {
+  it("loads the newest save of the user, unit and company", async () => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2024, 4, 10, 9));
+    const first = await save(OWNER, '{"a":1}', "Kovács Kft. -> 2024-05-11 09:00");
+    vi.setSystemTime(new Date(2024, 4, 10, 10));
+    const second = await save(OWNER, '{"b":2}', "Szabó Bt. -> 2024-05-11 10:00");
+    await save(["102", "1", "1"], '{"other":true}', "Más üzletkötő");
+    await save(["101", "2", "1"], '{"other":true}', "Más egység");
+    expect(second).not.toBe(first);
+    expect(await call("QuillorPlugin", "offlineStoreLoad", OWNER)).toEqual({
+      ok: true,
+      value: { DATA: '{"b":2}', NAME: "Szabó Bt. -> 2024-05-11 10:00", primarykey: second },
+    });
+
+    // A save with the earlier key updates that entry, which becomes the newest.
+    vi.setSystemTime(new Date(2024, 4, 10, 11));
+    expect(await save(OWNER, '{"a":3}', "Kovács Kft. -> 2024-05-11 09:00", first)).toBe(first);
+    expect(await call("QuillorPlugin", "offlineStoreLoad", ["101", "1", "1"])).toEqual({
+      ok: true,
+      value: { DATA: '{"a":3}', NAME: "Kovács Kft. -> 2024-05-11 09:00", primarykey: first },
+    });
+    expect(await temporarySaves()).toHaveLength(4);
+  });
+
+  it("deletes by key, and a save with a key deleted since writes under that key again", async () => {
+    const key = await save(OWNER, "{}", "Egy");
+    expect((await call("QuillorPlugin", "offlineStoreDeleteByPrimaryKey", [key])).ok).toBe(true);
+    expect((await call("QuillorPlugin", "offlineStoreDeleteByPrimaryKey", [key])).ok).toBe(true);
+    expect(await call("QuillorPlugin", "offlineStoreLoad", OWNER)).toEqual({
+      ok: false,
+      text: "Nincs mentett rendelés",
+    });
+    expect(await save(OWNER, "{}", "Egy", String(key))).toBe(key);
+  });
+
+  it("removeAll empties the store for every user", async () => {
+    await save(OWNER, "{}", "Egy");
+    await save(["102", "3", "1"], "{}", "Kettő");
+    expect(await call("QuillorPlugin", "offlineStoreRemoveAll")).toEqual({ ok: true, value: undefined });
+    expect(await temporarySaves()).toEqual([]);
+    expect((await call("QuillorPlugin", "offlineStoreLoad", OWNER)).ok).toBe(false);
+  });
+
+  it("refuses to delete by a key that is no key", async () => {
+    expect(await call("QuillorPlugin", "offlineStoreDeleteByPrimaryKey", [null])).toEqual({
+      ok: false,
+      text: "Érvénytelen kulcs: null",
+    });
+  });
+});
