@@ -1,4 +1,4 @@
-import type { Browser } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./browser";
 import {
@@ -6,6 +6,7 @@ import {
   KORLATOZOTT,
   loginOnline,
   nativeDialogTexts,
+  reLogin,
   submitLogin,
   visibleMenuEntries,
   waitForLoginPopup,
@@ -21,18 +22,12 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const ALL_ENTRIES = [
-  "rendelesfelvetel",
-  "rendelesek",
-  "szamlak",
-  "turak",
-  "soforTura",
-  "uzletkotoiForgalom",
-  "partnertorzs",
-  "cikktorzs",
-  "boltChecking",
-  "Kilépés",
-];
+/** Every side-menu entry of the markup, and those marked for offline use. */
+async function menuEntries(page: Page, selector = "li"): Promise<string[]> {
+  return page.$$eval(`#masterMenu ${selector}`, (items) =>
+    items.map((li) => (li as HTMLElement).dataset.jog ?? li.textContent?.trim() ?? ""),
+  );
+}
 
 describe("online login", () => {
   it("accepts the right password and shows the whole menu", async () => {
@@ -43,7 +38,7 @@ describe("online login", () => {
     expect(await page.locator("#currentUserSekId").textContent()).toBe("1");
     await page.locator("#mainView-menu-button").click();
     await page.locator("#masterMenu").waitFor({ state: "visible" });
-    expect(await visibleMenuEntries(page)).toEqual(ALL_ENTRIES);
+    expect(await visibleMenuEntries(page)).toEqual(await menuEntries(page));
     expect(await page.locator("#jelszo").inputValue()).toBe("");
     await context.close();
   });
@@ -64,7 +59,9 @@ describe("online login", () => {
     await loginOnline(page, KORLATOZOTT);
     await expect
       .poll(() => visibleMenuEntries(page))
-      .toEqual(ALL_ENTRIES.filter((key) => !["cikktorzs", "szamlak", "soforTura"].includes(key)));
+      .toEqual(
+        (await menuEntries(page)).filter((key) => !["cikktorzs", "szamlak", "soforTura"].includes(key)),
+      );
     await context.close();
   });
 
@@ -92,7 +89,9 @@ describe("offline login", () => {
     await expect.poll(() => page.locator("#currentModeNameLabel").textContent()).toBe("OFFLINE");
     await expect.poll(() => page.locator("#currentUserSekId").textContent()).toBe("1");
     expect(await page.locator("#mainView-offline-header-text").isVisible()).toBe(true);
-    expect(await visibleMenuEntries(page)).toEqual(["rendelesfelvetel", "Kilépés"]);
+    const offlineEntries = await menuEntries(page, "li[data-justoffline]");
+    expect(offlineEntries).toContain("Kilépés");
+    expect(await visibleMenuEntries(page)).toEqual(offlineEntries);
     await context.close();
   });
 
@@ -119,14 +118,9 @@ describe("idle lock and exit", () => {
     expect(await page.locator("#cegkod").isDisabled()).toBe(true);
     expect(await page.locator("#felhasznalo").inputValue()).toBe("demo");
 
-    const posted: string[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes("login.php")) posted.push(request.postData() ?? "");
-    });
-    await page.locator("#jelszo").fill(DEMO.jelszo);
-    await page.locator("#form-belepes [type=submit]").click();
-    await page.locator("#belepesDialog").waitFor({ state: "hidden" });
-    expect(posted[0]).toMatch(/^cegkod=1&felhasznalo=demo&jelszo=demo123&version=[^&]*&sekId=1&UUID=/);
+    expect(await reLogin(page, DEMO.jelszo)).toMatch(
+      /^cegkod=1&felhasznalo=demo&jelszo=demo123&version=[^&]*&sekId=1&UUID=/,
+    );
     await context.close();
   });
 

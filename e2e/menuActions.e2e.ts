@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseURL, launchBrowser, openApp } from "./browser";
-import { DEMO, loginOnline, nativeDialogTexts } from "./session";
+import { DEMO, dismissDialogs, loggedIn, nativeDialogTexts, openMenu, reLogin } from "./session";
 
 let browser: Browser;
 
@@ -14,27 +14,8 @@ afterAll(async () => {
 });
 
 async function openMenuEntry(page: Page, id: string): Promise<void> {
-  if ((await page.locator("#masterMenu.ui-panel-open").count()) === 0) {
-    await page.locator("#mainView-menu-button").click();
-    await page.locator("#masterMenu.ui-panel-open").waitFor();
-  }
+  await openMenu(page);
   await page.locator(`#${id} .menu-action`).click();
-}
-
-async function dismissDialogs(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    while ((window.QuillorNativeTest?.openDialogs().length ?? 0) > 0)
-      window.QuillorNativeTest?.pressDialogButton(1);
-  });
-}
-
-/** Logs in and waits until the start-up dialogs (GPS check-in, offline-data notices) have come. */
-async function loggedIn(page: Page): Promise<void> {
-  await loginOnline(page, DEMO);
-  await expect
-    .poll(() => page.evaluate(() => window.QuillorNativeTest?.gpsState().events.length ?? 0))
-    .toBe(1);
-  await dismissDialogs(page);
 }
 
 describe("offline data refresh", () => {
@@ -169,14 +150,7 @@ describe("session expiry and request failures", () => {
     expect(await page.locator("#felhasznalo").inputValue()).toBe("demo");
 
     await dismissDialogs(page);
-    const posted: string[] = [];
-    page.on("request", (request) => {
-      if (request.url().includes("login.php")) posted.push(request.postData() ?? "");
-    });
-    await page.locator("#jelszo").fill(DEMO.jelszo);
-    await page.locator("#form-belepes [type=submit]").click();
-    await page.locator("#belepesDialog").waitFor({ state: "hidden" });
-    expect(posted[0]).toContain("&sekId=3&");
+    expect(await reLogin(page, DEMO.jelszo)).toContain("&sekId=3&");
     await expect.poll(() => page.locator("#currentModeNameLabel").textContent()).toBe("ONLINE");
     await context.close();
   });

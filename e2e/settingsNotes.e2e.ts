@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { launchBrowser, openApp } from "./browser";
-import { DEMO, loginOnline, nativeDialogTexts } from "./session";
+import { loggedIn, nativeDialogTexts, openMenu } from "./session";
 
 let browser: Browser;
 
@@ -13,20 +13,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function loggedIn(page: Page): Promise<void> {
-  await loginOnline(page, DEMO);
-  await expect
-    .poll(() => page.evaluate(() => window.QuillorNativeTest?.gpsState().events.length ?? 0))
-    .toBe(1);
-  await page.evaluate(() => {
-    while ((window.QuillorNativeTest?.openDialogs().length ?? 0) > 0)
-      window.QuillorNativeTest?.pressDialogButton(1);
-  });
-}
-
 async function fromMenu(page: Page, selector: string): Promise<void> {
-  await page.locator("#mainView-menu-button").click();
-  await page.locator("#masterMenu.ui-panel-open").waitFor();
+  await openMenu(page);
   await page.locator(`#masterMenu ${selector}`).click();
 }
 
