@@ -3,6 +3,8 @@ import "./styles/shell.css";
 import "./styles/app.css";
 import "./styles/settings.css";
 import "./styles/stickies.css";
+import "./styles/orderentry.css";
+import rendelesFelvetelDialogHtml from "./orderentry/rendelesFelvetelDialog.html?raw";
 import { startPageFrame } from "./platform/pages";
 import beallitasokViewHtml from "./shell/beallitasokView.html?raw";
 import mainViewHtml from "./shell/mainView.html?raw";
@@ -11,7 +13,7 @@ import { registerStartup } from "./shell/startup";
 import stickiesViewHtml from "./shell/stickiesView.html?raw";
 
 const container = document.getElementById("pageContainer") ?? document.body;
-for (const html of [mainViewHtml, beallitasokViewHtml, stickiesViewHtml]) {
+for (const html of [mainViewHtml, beallitasokViewHtml, stickiesViewHtml, rendelesFelvetelDialogHtml]) {
   container.insertAdjacentHTML("beforeend", html);
 }
 document.body.insertAdjacentHTML("beforeend", popupsHtml);

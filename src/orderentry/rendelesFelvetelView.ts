@@ -1,0 +1,71 @@
+/**
+ * The binder of order entry's pages and panels, and the small functions of the module that other
+ * screens call (line value, price comparison, the product-search grid's scroll height).
+ */
+import { on, onPage } from "../platform/pages";
+import { getDataTableScrollAreaHeight } from "../shell/helpers";
+import { FM_PANEL_ID, fmTableCellBeforeClose, fmTableCellBeforeOpen } from "./fmTableCell";
+import { DIALOG_ID, rendelesFelvetelDialogInit, rendelesFelvetelDialogShow } from "./rendelesFelvetelDialog";
+
+export const TERMEK_KERESO_PAGE_ID = "rendelesFelvetelTermekKeresoView";
+export const TERMEK_KERESO_FORM_ID = "form-rendelesFelvetelTermekKeresoButton";
+export const TERMEK_KERESO_GRID_ID = "grid-rendelesfelveteltermekkereso";
+/** Room below the search form that the grid's scroll body leaves free. */
+const TERMEK_KERESO_EXTRA_PX = 38;
+
+/**
+ * Registers, once per run, the handlers of order entry's pages and panels. Handlers of the same
+ * event of the same page run in the order registered here.
+ */
+export function fRendelesFelvetelView(): void {
+  onPage("pageinit", `#${DIALOG_ID}`, () => rendelesFelvetelDialogInit());
+  on("panelbeforeopen", `#${FM_PANEL_ID}`, () => fmTableCellBeforeOpen());
+  on("panelbeforeclose", `#${FM_PANEL_ID}`, () => fmTableCellBeforeClose());
+  onPage("pageshow", `#${DIALOG_ID}`, rendelesFelvetelDialogShow);
+}
+
+/** The number at the start of a value's text form, after its first whitespace run is removed. */
+function leadingNumber(value: unknown): number {
+  return Number.parseFloat(String(value).replace(/\s+/, ""));
+}
+
+/** The value of a line, unrounded; not-a-number when either argument does not start with a number. */
+export function tetelOsszesenSzamolas(ertek: unknown, darabszam: unknown): number {
+  return leadingNumber(ertek) * leadingNumber(darabszam);
+}
+
+/** The list and the discounted net unit price are the same number (texts and numbers alike). */
+export function nettoEgysegArEqualNettoKedvezmenyesEgysegAr(
+  nettoEgysegAr: unknown,
+  nettoKedvezmenyesEgysegAr: unknown,
+): boolean {
+  const list = leadingNumber(nettoEgysegAr);
+  const discounted = leadingNumber(nettoKedvezmenyesEgysegAr);
+  return !Number.isNaN(list) && !Number.isNaN(discounted) && list === discounted;
+}
+
+/** Content height of an element: the layout box less its vertical padding. */
+function contentHeight(el: HTMLElement | null): number {
+  if (!el) return 0;
+  const style = getComputedStyle(el);
+  const padding = (Number.parseFloat(style.paddingTop) || 0) + (Number.parseFloat(style.paddingBottom) || 0);
+  return Math.max(0, el.clientHeight - padding);
+}
+
+/** Scroll height of the product-search grid (also used by the package and tour-invoice grids). */
+export function _getGridRendelesfelveteltermekkeresoScrollY(): string {
+  const form = document.getElementById(TERMEK_KERESO_FORM_ID);
+  const height =
+    getDataTableScrollAreaHeight(`#${TERMEK_KERESO_PAGE_ID}`) - contentHeight(form) - TERMEK_KERESO_EXTRA_PX;
+  return `${height}px`;
+}
+
+/** One named window-resize listener: the search grid's scroll body gets the current scroll height. */
+export function rendelesFelvetelTermekKeresoViewGridResizeHandler(): void {
+  const body = document.getElementById(TERMEK_KERESO_GRID_ID)?.closest<HTMLElement>(".dt-scroll-body");
+  if (!body) return;
+  const height = _getGridRendelesfelveteltermekkeresoScrollY();
+  // The grid kit caps the body with max-height as well; both follow the window.
+  body.style.height = height;
+  body.style.maxHeight = height;
+}
