@@ -12,6 +12,7 @@ import { toastService } from "./services/deviceToast";
 import { vibrationService } from "./services/deviceVibration";
 import { gpsBackgroundService } from "./services/gpsBackgroundService";
 import { newApiPlugin } from "./services/newApiPlugin";
+import { offlineLookupsService } from "./services/offlineLookups";
 import { offlineOrdersService } from "./services/offlineOrders";
 import { offlinePlugin } from "./services/offlinePlugin";
 import { offlineRefreshService } from "./services/offlineRefresh";
@@ -32,6 +33,7 @@ export interface RecordedCall {
 
 export const registry: Registry = mergeServices([
   offlinePlugin,
+  offlineLookupsService,
   offlineRefreshService,
   offlineOrdersService,
   offlineSettingsService,

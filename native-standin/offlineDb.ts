@@ -12,6 +12,8 @@ export interface OfflineDbMeta {
   helyettesitettUserName: string;
   /** The substitution the data was downloaded for has been ended since. */
   helyettesitesMegszunt?: boolean;
+  /** The representative a refresh downloaded the data for (the substituted one, if any); absent when not known. */
+  actingUserId?: string;
 }
 
 export interface PasswordRecord {
@@ -162,7 +164,9 @@ export function parseOfflineData(value: unknown): OfflineDataSet | null {
       return [name, Array.isArray(rows) ? rows.filter(isRecord) : []];
     }),
   ) as OfflineTables;
-  return { ...seed, tables };
+  const acting = value.actingUserId;
+  if (acting === undefined || acting === null || acting === "") return { ...seed, tables };
+  return { ...seed, meta: { ...seed.meta, actingUserId: String(acting) }, tables };
 }
 
 /** Replaces the whole offline database with one download; a seed leaves the tables empty. */
@@ -238,6 +242,12 @@ export async function storeOfflineDataSet(data: OfflineDataSet): Promise<void> {
 /** Every row of a table, in download order. */
 export async function offlineTable(name: OfflineTableName): Promise<OfflineRow[]> {
   return (await ready()).getAll(name);
+}
+
+/** A table's rows for a lookup, which fails with the native part's text when there is no offline database. */
+export async function requireOfflineTable(name: OfflineTableName): Promise<OfflineRow[]> {
+  await requireOfflineDbMeta();
+  return offlineTable(name);
 }
 
 /**

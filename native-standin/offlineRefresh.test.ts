@@ -15,7 +15,7 @@ const TABLES: OfflineTables = {
   prices: [{ CIKK_id: 31, ar: 120 }],
   discounts: [{ KEDV_id: 41 }],
   warehouses: [{ wt: "SZ1" }],
-  paymentModes: [{ FM_id: 1, nev: "Készpénz" }],
+  paymentModes: [{ FM_id: 1, FM_nev: "Készpénz", FM_pri: 1, FM_jov: 0 }],
 };
 
 let seed: Awaited<ReturnType<typeof seedReply>>;
@@ -30,7 +30,14 @@ function refreshEnded(): Promise<void> {
 beforeEach(async () => {
   seed ??= await seedReply("2024-05-10");
   dataReply = () =>
-    jsonResponse({ ...seed, date: "2024-05-11", sekId: "2", users: seed.users.slice(0, 1), tables: TABLES });
+    jsonResponse({
+      ...seed,
+      date: "2024-05-11",
+      sekId: "2",
+      actingUserId: "101",
+      users: seed.users.slice(0, 1),
+      tables: TABLES,
+    });
   stubFetch((url) => (url.startsWith("__standin/offline-data") ? dataReply() : jsonResponse(seed)));
   localStorage.setItem("quillorNative.uuid", "dev-1");
   sessionStorage.clear();
@@ -51,7 +58,7 @@ describe("offline data refresh", () => {
     });
     await ended;
     expect(fetch).toHaveBeenCalledWith("__standin/offline-data?sekId=2&uuid=dev-1", expect.anything());
-    expect(await offlineDbMeta()).toMatchObject({ date: "2024-05-11", sekId: "2" });
+    expect(await offlineDbMeta()).toMatchObject({ date: "2024-05-11", sekId: "2", actingUserId: "101" });
     expect((await offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo"]);
     for (const [name, rows] of Object.entries(TABLES)) {
       expect(await offlineTable(name as keyof OfflineTables)).toEqual(rows);

@@ -20,7 +20,12 @@ beforeEach(() => {
   document.body.replaceChildren();
   sessionStorage.clear();
   localStorage.setItem("quillorNative.uuid", "dev-1");
-  replies = { units: UNITS, substitutes: { active: false, users: USERS } };
+  // The substitution answers look at the offline database, which is seeded first.
+  replies = {
+    units: UNITS,
+    substitutes: { active: false, users: USERS },
+    "offline-seed": { date: "2024-05-10", sekId: "1", users: [] },
+  };
   stubFetch((url) => {
     const route = url.slice("__standin/".length).split("?")[0] ?? "";
     const reply = replies[route];

@@ -1,6 +1,7 @@
 import { deviceUuid } from "./deviceId";
 import { CLOSE_DIALOG_CODE, openDialog } from "./dialogs";
 import { fetchStandinJson, isRecord } from "./serverFetch";
+import { substitutionEnded, substitutionStarted } from "./substitution";
 
 export const EXPIRED_CODE = "LEJART_SESSION";
 export const END_SUBSTITUTION_CODE = "BEFEJEZ";
@@ -58,7 +59,9 @@ export async function chooseSubstitute(sekId: string): Promise<SubstituteChoice>
     const answer = await openDialog("choice", "Helyettesítés", "Helyettesítés folyamatban.", [
       END_SUBSTITUTION_CAPTION,
     ]);
-    throw new Error(answer.button === 1 ? END_SUBSTITUTION_CODE : CLOSE_DIALOG_CODE);
+    if (answer.button !== 1) throw new Error(CLOSE_DIALOG_CODE);
+    await substitutionEnded();
+    throw new Error(END_SUBSTITUTION_CODE);
   }
   const users = entries(reply.users).map((user) => ({
     selectedUserId: String(user.userId),
@@ -73,5 +76,6 @@ export async function chooseSubstitute(sekId: string): Promise<SubstituteChoice>
   );
   const chosen = users[answer.button - 1];
   if (!chosen) throw new Error(CLOSE_DIALOG_CODE);
+  await substitutionStarted(chosen.selectedUserId);
   return chosen;
 }

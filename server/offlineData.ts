@@ -36,6 +36,12 @@ export type OfflineTables = Pick<Fixtures, (typeof OFFLINE_TABLES)[number]>;
 
 /** What an offline data refresh downloads for one unit. */
 export interface OfflineData extends OfflineSeed {
+  /**
+   * The representative the set was downloaded for: the substituted one during a substitution,
+   * otherwise the session's own user; null without a session. The tablet compares it with the
+   * one acting when order entry starts.
+   */
+  actingUserId: string | null;
   tables: OfflineTables;
 }
 
@@ -82,6 +88,7 @@ export function offlineData(
     sekId: String(unit.sekId),
     helyettesitett: acting !== undefined,
     helyettesitettUserName: acting?.nev ?? "",
+    actingUserId: session ? (session.actingUserId ?? session.userId) : null,
     tables,
   };
 }

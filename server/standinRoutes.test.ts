@@ -90,6 +90,7 @@ describe("GET /__standin/offline-data", () => {
       ...seed.json(),
       date: "2025-06-30",
       sekId: "2",
+      actingUserId: null,
       tables: Object.fromEntries(OFFLINE_TABLES.map((name) => [name, state.data[name]])),
     });
     for (const name of OFFLINE_TABLES) expect(set.tables[name].length, name).toBeGreaterThan(0);
@@ -106,15 +107,23 @@ describe("GET /__standin/offline-data", () => {
   });
 
   it.each([
-    ["no session", "", false, ""],
-    ["a session of its own", "dev-own", false, ""],
-    ["a substituting session", "dev-sub", true, "Szabó Anna"],
-  ])("marks the substitution for %s", async (_name, uuid, helyettesitett, name) => {
-    open("dev-own", "dev-sub");
-    state.sessions.get("dev-sub")!.actingUserId = "102";
-    const set = (await get(`offline-data?sekId=1&uuid=${uuid}`)).json();
-    expect(set).toMatchObject({ sekId: "1", helyettesitett, helyettesitettUserName: name });
-  });
+    ["no session", "", false, "", null],
+    ["a session of its own", "dev-own", false, "", "101"],
+    ["a substituting session", "dev-sub", true, "Szabó Anna", "102"],
+  ])(
+    "marks the substitution and the acting user for %s",
+    async (_name, uuid, helyettesitett, name, acting) => {
+      open("dev-own", "dev-sub");
+      state.sessions.get("dev-sub")!.actingUserId = "102";
+      const set = (await get(`offline-data?sekId=1&uuid=${uuid}`)).json();
+      expect(set).toMatchObject({
+        sekId: "1",
+        helyettesitett,
+        helyettesitettUserName: name,
+        actingUserId: acting,
+      });
+    },
+  );
 
   it.each(["sekId=99", "sekId=", "sekId=1x", ""])("refuses the unit of %j", async (query) => {
     const res = await get(`offline-data?${query}`);

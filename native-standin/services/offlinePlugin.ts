@@ -4,6 +4,7 @@ import { setGpsFunctions } from "../gps";
 import { isCurrent, offlineDbMeta, requireOfflineDbMeta } from "../offlineDb";
 import { offlineLogin } from "../offlineLogin";
 import type { ServiceMap } from "../registry";
+import { isForActingUser } from "../substitution";
 
 export const offlinePlugin: ServiceMap = {
   OfflinePlugin: {
@@ -16,10 +17,10 @@ export const offlinePlugin: ServiceMap = {
       const meta = await offlineDbMeta();
       return meta === null ? "null" : String(isCurrent(meta));
     },
-    // [fullOfflineMode]: either way the data must exist and be today's.
-    isValidOfflineDatabase: async () => {
+    // [fullOfflineMode]: the data must exist, be today's and be that of the representative acting now.
+    isValidOfflineDatabase: async (args) => {
       const meta = await offlineDbMeta();
-      return String(meta !== null && isCurrent(meta));
+      return String(meta !== null && isCurrent(meta) && isForActingUser(meta, boolArg(args, 0)));
     },
     isHelyettesitettDB: async () => String((await offlineDbMeta())?.helyettesitett === true),
     getHelyettesitettUserName: async () => (await requireOfflineDbMeta()).helyettesitettUserName,

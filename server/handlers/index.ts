@@ -1,10 +1,16 @@
 import { loginHandlers } from "./login";
 import { rendelesfelvetelHandlers } from "./rendelesfelvetel";
+import { rendelesfelvetelDialogHandlers } from "./rendelesfelvetelDialog";
 import type { HandlerTable } from "./types";
 
 export * from "./params";
+export * from "./replies";
 export * from "./session";
 export type * from "./types";
 
 /** Every request type the stand-in answers; each area's table is spread in here. */
-export const handlers: HandlerTable = { ...loginHandlers, ...rendelesfelvetelHandlers };
+export const handlers: HandlerTable = {
+  ...loginHandlers,
+  ...rendelesfelvetelHandlers,
+  ...rendelesfelvetelDialogHandlers,
+};
