@@ -8,9 +8,10 @@ import { device } from "../platform/device";
 import { activePageId, back, on, type PageEventDetail } from "../platform/pages";
 import { refreshList } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
-import { DeviceHelper, fHasInternetConnection } from "../shell/deviceHelper";
+import { DeviceHelper } from "../shell/deviceHelper";
 import {
   checkOfflineDBValidDate,
+  getTABLETPAR_folyoszamla,
   leadingInteger,
   OFFLINE_DB_OUTDATED_MESSAGE,
   vanRendelesFelvetelSzakraktar,
@@ -18,6 +19,7 @@ import {
 import { ALERT_BUTTON, DEFAULT_ALERT_TITLE, removeOverlay, tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import { shell } from "../shell/state";
+import { answerValue, isRecord, OFFLINE_PLUGIN as OFFLINE, parseJson, usesOfflineSource } from "./dataSource";
 import { isBeforeToday, parseDay, todayText, tomorrowText } from "./dates";
 import {
   bindFmTableCellControls,
@@ -27,6 +29,10 @@ import {
   getProcessDownloadedFMTable,
   untickFizetesiModok,
 } from "./fmTableCell";
+import { _initFolyoszamlaButtonClick, hideFolyoszamlaButton } from "./folyoszamla";
+import { bindPartnerKeresoControls, bindPartnerSearchEnter } from "./partnerKereso";
+import { LUHN_LABEL_ID, PARTNER_LABEL_ID, PARTNER_LIST_ID, SITE_LABEL_ID } from "./partnerSor";
+import { forgetPreviousSite } from "./partnerTelephely";
 import type { PartnerTorzsModel } from "./records";
 import { soforTura } from "./soforTuraMode";
 import { oe, resetStartDialog } from "./state";
@@ -41,12 +47,9 @@ export const SZAKRAKTAR_SELECT_ID = "rendelesFelvetelDialogSzakraktar";
 export const SZAKRAKTAR_FORM_ID = "rendelesFelvetelDialogSzakraktarForm";
 export const SZAKRAKTAR_PLACEHOLDER = { value: "-1", text: "Szakraktár..." } as const;
 export const NEXT_BUTTON_ID = "rendelesFelvetel-dialog-tovabb";
-export const PARTNER_LIST_ID = "rendelesfelvetel-partner-kereso";
-const LABEL_IDS = [
-  "rendelesFelvetelDialogKivalasztottPartnerTelephelySpanLabel",
-  "rendelesFelvetelDialogKivalasztottPartnerSpanLabel",
-  "rendelesFelvetelDialogKivalasztottPartnerLuhnLabel",
-];
+export { PARTNER_LIST_ID, usesOfflineSource };
+
+const LABEL_IDS = [SITE_LABEL_ID, PARTNER_LABEL_ID, LUHN_LABEL_ID];
 const SEARCH_INPUTS = `#${DIALOG_ID} input[data-type="search"]`;
 const PARTNER_SEARCH_INPUT = `#rendelesFelvetelDialog-partner-nev-kereso-td input[data-type="search"]`;
 
@@ -75,8 +78,6 @@ export const DIALOG_TEXTS = {
   noAddress: "(NINCS CÍM)",
 } as const;
 
-const OFFLINE = "OfflinePlugin";
-
 /** One resetting show: the start checks answer independently, and only the first failure goes back. */
 interface ShowScope {
   left: boolean;
@@ -100,29 +101,6 @@ function searchInputs(): HTMLInputElement[] {
   return Array.from(document.querySelectorAll<HTMLInputElement>(SEARCH_INPUTS));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
-/** A native answer as a value: the native part may hand a JSON text or the value itself. */
-function answerValue(answer: unknown): unknown {
-  if (typeof answer !== "string") return answer;
-  return parseJson(answer);
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return null;
-  }
-}
-
-/** Order entry asks OfflinePlugin when opened on the offline data or when there is no network. */
-export function usesOfflineSource(): boolean {
-  return oe.rendelesOfflineModeRemote || !fHasInternetConnection();
-}
-
 /** A start check failed: its message, and back one page unless an earlier failure already went. */
 function refuse(scope: ShowScope, message: string): void {
   tabletAlert(message);
@@ -141,6 +119,7 @@ export function rendelesFelvetelDialogInit(): void {
   if (!bound) {
     bound = true;
     bindFmTableCellControls();
+    bindPartnerKeresoControls();
     on("click", `#${NEXT_BUTTON_ID}`, (event) => {
       fClickRendelesFelvetelDialogTovabb(event);
     });
@@ -153,6 +132,13 @@ export function rendelesFelvetelDialogInit(): void {
   if (form) setDisplay(form, vanRendelesFelvetelSzakraktar() ? "block" : "none");
   const date = byId<HTMLInputElement>(DELIVERY_DATE_ID);
   if (date) date.min = todayText();
+  bindPartnerSearchEnter();
+}
+
+/** The statement button serves only users with the statement parameter; every hide releases it. */
+function bindFolyoszamlaButton(): void {
+  if (getTABLETPAR_folyoszamla()) _initFolyoszamlaButtonClick();
+  else hideFolyoszamlaButton();
 }
 
 // ---- show ----
@@ -160,10 +146,14 @@ export function rendelesFelvetelDialogInit(): void {
 /** Every show except the return from the partner turnover report starts the order afresh. */
 export function rendelesFelvetelDialogShow(detail: PageEventDetail): void {
   const prev = detail.prevPage?.id ?? "";
-  if (prev === TURNOVER_PAGE_ID) return;
+  if (prev === TURNOVER_PAGE_ID) {
+    bindFolyoszamlaButton();
+    return;
+  }
   const scope: ShowScope = { left: false };
 
   resetStartDialog();
+  forgetPreviousSite();
   checkOfflineDBValidDate((answer) => {
     if (answer === "null") refuse(scope, DIALOG_TEXTS.noOfflineDb);
     else if (answer === "false") tabletAlert(DIALOG_TEXTS.outdatedOfflineDb);
@@ -181,6 +171,7 @@ export function rendelesFelvetelDialogShow(detail: PageEventDetail): void {
   const date = byId<HTMLInputElement>(DELIVERY_DATE_ID);
   if (date) date.value = tomorrowText();
   setText(FM_MODE_LABEL_ID, "");
+  bindFolyoszamlaButton();
   bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", []);
 
   if (!offlineDatabaseChecks(scope)) return;

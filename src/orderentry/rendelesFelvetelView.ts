@@ -5,7 +5,12 @@
 import { on, onPage } from "../platform/pages";
 import { getDataTableScrollAreaHeight } from "../shell/helpers";
 import { FM_PANEL_ID, fmTableCellBeforeClose, fmTableCellBeforeOpen } from "./fmTableCell";
+import { releaseFolyoszamlaButton } from "./folyoszamla";
+import { setPartnerListFilter } from "./partnerKereso";
 import { DIALOG_ID, rendelesFelvetelDialogInit, rendelesFelvetelDialogShow } from "./rendelesFelvetelDialog";
+
+/** The start dialog's show binds the account-statement button through this. */
+export { _initFolyoszamlaButtonClick } from "./folyoszamla";
 
 export const TERMEK_KERESO_PAGE_ID = "rendelesFelvetelTermekKeresoView";
 export const TERMEK_KERESO_FORM_ID = "form-rendelesFelvetelTermekKeresoButton";
@@ -22,6 +27,10 @@ export function fRendelesFelvetelView(): void {
   on("panelbeforeopen", `#${FM_PANEL_ID}`, () => fmTableCellBeforeOpen());
   on("panelbeforeclose", `#${FM_PANEL_ID}`, () => fmTableCellBeforeClose());
   onPage("pageshow", `#${DIALOG_ID}`, rendelesFelvetelDialogShow);
+  onPage("pagehide", `#${DIALOG_ID}`, () => releaseFolyoszamlaButton());
+  // The items page, product search and quantity dialog handlers come between these.
+  // The dialog's second creation handler, after its own: the partner list's filter rule.
+  onPage("pageinit", `#${DIALOG_ID}`, () => setPartnerListFilter());
 }
 
 /** The number at the start of a value's text form, after its first whitespace run is removed. */
