@@ -67,53 +67,162 @@ export interface PartnerTelephelyModel {
   keszpenzFigyeles?: number | string | null;
 }
 
-/** One line of the order in progress (the fields order entry's header and submission read). */
-export interface RendelesiSor {
-  cikkszam: string;
-  /** "" on a top-level line, the parent's `cikkszam` on a child line. */
-  szuloCikkszam: string;
-  rendeltMennyiseg: number | string;
-  nettoEgysegar: number | string;
-  bruttoEgysegar: number | string;
-  /** 0, -1 or "" when there is none. */
-  nettoKedvezmenyesEgysegar: number | string;
-  bruttoKedvezmenyesEgysegar: number | string;
-  afaErtek: number | string;
-  CJEL_id: string;
-  kmeny_m: number | string;
-  KEDV_szvno: number | string;
+/** A value as its source gives it: a number, or a text holding one with a point as decimal separator. */
+export type NumText = number | string;
+
+/**
+ * One article priced for the order's site and date, as the article query and OfflinePlugin give
+ * it. Prices, percents, quantities and flags come as numbers or as texts; readers convert. Fields
+ * not listed here travel along unread.
+ */
+export interface CikkTorzsModel {
+  id?: NumText;
+  /** Article number: digits, as a text or a number; compared by value. */
+  cikkszam: NumText;
+  termekNev?: string;
+  keszletvezetoMennyiseg?: string;
+  keszletVezetoVonalkod?: string;
+  raktariKeszlet?: NumText | null;
+  kartonMennyiseg?: NumText | null;
+  raklapMennyiseg?: NumText | null;
+  /** 0: whole quantities only. */
+  tortAdhato?: NumText | null;
+  /** List unit prices for the site and date. */
+  nettoEgysegar: NumText | null;
+  bruttoEgysegar: NumText | null;
+  /** The site's discounted prices; 0, -1, "" or null when there is none. A hand edit puts a typed text here. */
+  nettoKedvezmenyesEgysegar: NumText | null;
+  bruttoKedvezmenyesEgysegar: NumText | null;
+  /** VAT percent. */
+  afaErtek: NumText | null;
+  /** Pallet-price threshold quantity; 0, null or "" when none. */
+  kmeny_m?: NumText | null;
+  kmeny_ert_netto?: NumText | null;
+  kmeny_ert_brutto?: NumText | null;
+  BESZAR_AKTAR_n?: NumText | null;
+  CIK_csopbes?: string | null;
+  /** "T" attached article, "G" returnable packaging, "K" counted negatively; anything else ordinary. */
+  CJEL_id?: string | null;
+  /** Flags: set when they read as the whole number 1. */
+  CIK_fixar?: NumText | null;
+  CIK_jov?: NumText | null;
+  CIK_ado?: NumText | null;
+  KEDV_szvno?: NumText | null;
+  /** Article numbers of the attached and the packaging article; "" or null when none. */
+  tapadoCikkszam?: NumText | null;
+  gongyolegCikkszam?: NumText | null;
+  /** Pieces per packaging unit. */
+  gongyolegSzorzo?: NumText | null;
+  /** Rounding of the packaging count: "L" down, "F" up, "N" (or anything else) nearest. */
+  CCK_kerekit?: string | null;
   BTE_kk?: unknown;
-  package?: number | string;
-  TKEDV_id?: number | string;
-  ertekModositott?: boolean;
-  eredetiNettoKedvezmenyesEgysegar?: number | string;
-  eredetiBruttoKedvezmenyesEgysegar?: number | string;
-  /** The parent line of a child line. */
-  szuloTetel?: RendelesiSor;
   [field: string]: unknown;
 }
 
-/** A discount row. */
+/** One line of the order in progress: the article row itself with the order's fields added. */
+export interface RendelesiSor extends CikkTorzsModel {
+  /** "" on a top-level line, the parent's `cikkszam` on a child line. */
+  szuloCikkszam: string;
+  rendeltMennyiseg: number | string;
+  /** Stored line values, unrounded numbers. */
+  nettoErtek: number;
+  bruttoErtek: number;
+  kep?: string;
+  torles?: string;
+  mennyisegfelvetel?: string;
+  rendeltMennyisegButton?: number;
+  /** The freight line. */
+  disableDeleteColumn?: boolean;
+  hozzaad?: boolean;
+  /** Priced by hand; never set back. */
+  ertekModositott?: boolean;
+  eredetiNettoKedvezmenyesEgysegar?: NumText | null;
+  eredetiBruttoKedvezmenyesEgysegar?: NumText | null;
+  /** The package (`TKEDV_id`) a package line came from. */
+  package?: NumText;
+  TKEDV_id?: NumText;
+  /** The parent line of a packaging line. */
+  szuloTetel?: RendelesiSor;
+  /** Pieces of parent articles a packaging line covers. */
+  cikkdarab?: number;
+}
+
+/** A discount row. Numeric fields come as numbers or texts. */
 export interface KEDVTableRow {
-  KEDV_id: number | string;
-  /** 2 invoice-end percentage, 3 payment-mode percentage, 4 value band. */
-  KEDVT_id: number | string;
+  KEDV_id: NumText;
+  /** 2 invoice-end percentage, 3 payment-mode percentage, 4 value band; others leave prices alone. */
+  KEDVT_id: NumText;
+  KEDV_nev?: string;
+  KEDV_k?: unknown;
+  KEDV_v?: unknown;
+  KEDV_megj?: string | null;
+  /** The discount's own percent. */
+  KEDV_sz?: NumText | null;
+  /** 0: the article exclusions apply (`KKC` and the five flags). */
+  KEDV_ch?: NumText | null;
+  /** 0: exclusion mode (`KKP`); anything else admission mode (`KP`). */
+  KEDV_ph?: NumText | null;
+  /** 1: fixed-price, excise, tax-stamp, attached and packaging articles excluded, in turn. */
+  KEDV_kf?: NumText | null;
+  KEDV_kj?: NumText | null;
+  KEDV_ka?: NumText | null;
+  KEDV_kt?: NumText | null;
+  KEDV_kg?: NumText | null;
+  /** 1: a line with a discounted price of its own gets no invoice-end percentage. */
+  KEDV_szvno?: NumText | null;
+  [field: string]: unknown;
+}
+
+/** An article excluded from a discount. */
+export interface KKCRow {
+  CIK_id: NumText;
+  [field: string]: unknown;
+}
+
+/** A partner site excluded from a discount (exclusion mode). */
+export interface KKPRow {
+  PA_id: NumText;
+  [field: string]: unknown;
+}
+
+/** A partner site admitted to a discount with its own percent (admission mode). */
+export interface KPRow {
+  PA_id: NumText;
+  KP_sz: NumText | null;
   [field: string]: unknown;
 }
 
 /** Side tables of the chosen discount; kept and restored whole. */
 export interface KedvezmenyEgyebTablak {
-  KKC?: unknown;
-  KKP?: unknown;
-  KP?: unknown;
+  KKC?: KKCRow[];
+  KKP?: KKPRow[];
+  KP?: KPRow[];
   [table: string]: unknown;
 }
 
-/** A payment-mode discount row; kept and restored whole. */
-export type KFMTableRow = Record<string, unknown>;
+/** A payment-mode discount row: the percent under the order's payment mode. */
+export interface KFMTableRow {
+  KFM_sz?: NumText | null;
+  [field: string]: unknown;
+}
 
-/** A value band; kept and restored whole. */
-export type SAVTableRow = Record<string, unknown>;
+/** The payment-mode table as held: a list from the server, possibly one row from the native part. */
+export type KFMTabla = KFMTableRow[] | KFMTableRow;
+
+/** One value band; the table lists them in rising order of their limits. */
+export interface SAVTableRow {
+  KEDV_id?: NumText | null;
+  /** Gross limits, inclusive; the last band is open upwards. */
+  SAV_k?: NumText | null;
+  SAV_v?: NumText | null;
+  /** Percent of a percent band. */
+  SZK_sz?: NumText | null;
+  /** Amount of an amount band. */
+  SZK_ert?: NumText | null;
+  /** 1 percent bands, 0 amount bands; the first row's value counts for the table. */
+  SAV_tip?: NumText | null;
+  [field: string]: unknown;
+}
 
 /** A collective packaging entry; kept and restored whole. */
 export type GyujtoGongyoleg = Record<string, unknown>;

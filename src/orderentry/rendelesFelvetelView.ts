@@ -7,6 +7,7 @@ import { getDataTableScrollAreaHeight } from "../shell/helpers";
 import { FM_PANEL_ID, fmTableCellBeforeClose, fmTableCellBeforeOpen } from "./fmTableCell";
 import { releaseFolyoszamlaButton } from "./folyoszamla";
 import { setPartnerListFilter } from "./partnerKereso";
+import { lineValue, lineValueNumber } from "./pricing/lineValues";
 import { DIALOG_ID, rendelesFelvetelDialogInit, rendelesFelvetelDialogShow } from "./rendelesFelvetelDialog";
 
 /** The start dialog's show binds the account-statement button through this. */
@@ -33,14 +34,9 @@ export function fRendelesFelvetelView(): void {
   onPage("pageinit", `#${DIALOG_ID}`, () => setPartnerListFilter());
 }
 
-/** The number at the start of a value's text form, after its first whitespace run is removed. */
-function leadingNumber(value: unknown): number {
-  return Number.parseFloat(String(value).replace(/\s+/, ""));
-}
-
 /** The value of a line, unrounded; not-a-number when either argument does not start with a number. */
 export function tetelOsszesenSzamolas(ertek: unknown, darabszam: unknown): number {
-  return leadingNumber(ertek) * leadingNumber(darabszam);
+  return lineValue(ertek, darabszam);
 }
 
 /** The list and the discounted net unit price are the same number (texts and numbers alike). */
@@ -48,8 +44,8 @@ export function nettoEgysegArEqualNettoKedvezmenyesEgysegAr(
   nettoEgysegAr: unknown,
   nettoKedvezmenyesEgysegAr: unknown,
 ): boolean {
-  const list = leadingNumber(nettoEgysegAr);
-  const discounted = leadingNumber(nettoKedvezmenyesEgysegAr);
+  const list = lineValueNumber(nettoEgysegAr);
+  const discounted = lineValueNumber(nettoKedvezmenyesEgysegAr);
   return !Number.isNaN(list) && !Number.isNaN(discounted) && list === discounted;
 }
 

@@ -9,7 +9,7 @@ import type {
   GyujtoGongyoleg,
   KEDVTableRow,
   KedvezmenyEgyebTablak,
-  KFMTableRow,
+  KFMTabla,
   OfflineStoreEntry,
   PrintReply,
   SAVTableRow,
@@ -47,7 +47,7 @@ export interface OrderEntryState {
   // Discounts.
   rendelesFelvetelSelectedKedvezmeny: KEDVTableRow | null;
   rendelesFelvetelSelectedKedvezmenyEgyebTablak: KedvezmenyEgyebTablak | null;
-  rendelesFelvetelKFM: KFMTableRow[] | null;
+  rendelesFelvetelKFM: KFMTabla | null;
   rendelesFelvetelSAV: SAVTableRow[] | null;
   rendelesFelvetelDialogLastBrutto: number;
   rendelesFelvetelCurrentSelectedPartnerSzazalekosKedvezmeny: KEDVTableRow | null;

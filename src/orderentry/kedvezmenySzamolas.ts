@@ -1,0 +1,69 @@
+/**
+ * The price engine under the discount state of the order in progress: the module's named
+ * operations, each reading the order's discount, tables, band percent and delivery site afresh.
+ */
+import { bodyStore } from "../shell/bodyStore";
+import { getTABLETPAR_partnerszazalekoskedvezmeny } from "../shell/jogok";
+import { tabletAlert } from "../shell/messages";
+import { getKFMTable, getSAVTable } from "./kedvezmenyTablak";
+import {
+  type ArazottTetel,
+  appliesDiscount,
+  discountedNet,
+  gross,
+  isExcluded,
+  type PricingState,
+  percentOff,
+} from "./pricing/engine";
+import { oe } from "./state";
+
+export const NINCS_KEDVEZMENY_ADAT = "Hiba! Nincs kedvezmény adat!";
+
+/** The discount state of the order in progress, as it stands now. */
+export function rendelesPricingState(): PricingState {
+  return {
+    kedvezmeny: oe.rendelesFelvetelSelectedKedvezmeny,
+    egyebTablak: oe.rendelesFelvetelSelectedKedvezmenyEgyebTablak,
+    kfmTabla: () => getKFMTable(),
+    savTabla: () => getSAVTable(),
+    savSzazalek: oe.rendelesFelvetelDialogLastBrutto,
+    partnerId: bodyStore.get("rendelesFelvetelDialogPartnerId"),
+    partnerSzazalekos: getTABLETPAR_partnerszazalekoskedvezmeny(),
+    log: (line) => console.log(line),
+    onMissingTable: () => tabletAlert(NINCS_KEDVEZMENY_ADAT),
+  };
+}
+
+/** The discounted net unit price of a line; undefined while a type 3 or 4 table is missing. */
+export function nettoKedvezmenySzamolas(
+  nettoEgysegAr: unknown,
+  jelenlegiEngedmennyelCsokkentettNetto: unknown,
+  cikkModel: ArazottTetel,
+): number | undefined {
+  return discountedNet(
+    rendelesPricingState(),
+    nettoEgysegAr,
+    jelenlegiEngedmennyelCsokkentettNetto,
+    cikkModel,
+  );
+}
+
+/** A value reduced by a percent, unrounded. */
+export function szamlavegiSzazalekSzamolas(kedvezmenySzazalek: unknown, szamoltErtek: unknown): number {
+  return percentOff(kedvezmenySzazalek, szamoltErtek);
+}
+
+/** The gross of a net price, unrounded. */
+export function bruttoSzamolas(nettoErtek: unknown, afaszazalek: unknown): number {
+  return gross(nettoErtek, afaszazalek);
+}
+
+/** Whether a line goes through the engine; without arguments, whether a discount is chosen. */
+export function rendelesFelvetelHasKedvezmeny(rendeltMennyiseg?: unknown, KMENY_m?: unknown): boolean {
+  return appliesDiscount(oe.rendelesFelvetelSelectedKedvezmeny !== null, rendeltMennyiseg, KMENY_m);
+}
+
+/** The chosen discount excludes the line's article. */
+export function isKizartCikk(cikkModel: ArazottTetel): boolean {
+  return isExcluded(rendelesPricingState(), cikkModel);
+}

@@ -1,0 +1,45 @@
+/**
+ * One totals computation (both totals and the value-band pass) under a value-band discount with
+ * article exclusions and a partner list, the heaviest case, at three order sizes.
+ */
+import { bench, describe } from "vitest";
+import type { RendelesiSor } from "../records";
+import { discount, line, pricing } from "./testLines";
+import { orderTotals, valueBandPass } from "./totals";
+
+function order(size: number): RendelesiSor[] {
+  return Array.from({ length: size }, (_, i) =>
+    line({
+      cikkszam: String(10000 + i),
+      rendeltMennyiseg: 1 + (i % 7),
+      nettoEgysegar: String(100 + (i % 50)),
+      nettoKedvezmenyesEgysegar: i % 3 === 0 ? 90 : 0,
+      CJEL_id: i % 10 === 0 ? "G" : i % 17 === 0 ? "K" : "",
+    }),
+  );
+}
+
+const state = pricing({
+  kedvezmeny: discount(4, { KEDV_ch: 0, KEDV_kg: 1 }),
+  egyebTablak: {
+    KKC: Array.from({ length: 50 }, (_, i) => ({ CIK_id: String(10000 + i * 11) })),
+    KKP: Array.from({ length: 50 }, (_, i) => ({ PA_id: String(200000 + i) })),
+    KP: [],
+  },
+  sav: [
+    { SAV_k: 0, SAV_v: 9999.99, SZK_sz: 2, SAV_tip: 1 },
+    { SAV_k: 10000, SAV_v: 99999.99, SZK_sz: 5, SAV_tip: 1 },
+    { SAV_k: 100000, SAV_v: 100000, SZK_sz: 7.5, SAV_tip: 1 },
+  ],
+  savSzazalek: 5,
+});
+
+describe("one totals computation", () => {
+  for (const size of [10, 100, 1000]) {
+    const lines = order(size);
+    bench(`${size} lines`, () => {
+      orderTotals(lines, state);
+      valueBandPass(lines, state);
+    });
+  }
+});

@@ -1,0 +1,221 @@
+import { describe, expect, it } from "vitest";
+import type { SAVTableRow } from "../records";
+import { discount, line, pricing } from "./testLines";
+import { findBand, formatMoney, orderTotals, round2, valueBandPass } from "./totals";
+
+describe("round2", () => {
+  it.each([
+    [1.005, 1],
+    [1.015, 1.01],
+    [10.125, 10.13],
+    [-10.125, -10.13],
+    [2.675, 2.68],
+    [0.125, 0.13],
+    [-0.125, -0.13],
+    [1234567.891, 1234567.89],
+    [Number.NaN, 0],
+    [Number.POSITIVE_INFINITY, 0],
+  ])("%s rounds to %s", (value, expected) => {
+    expect(round2(value)).toBe(expected);
+  });
+});
+
+describe("formatMoney", () => {
+  it.each([
+    [1234567.89, "1 234 567.89"],
+    [1234567.891, "1 234 567.89"],
+    [0, "0.00"],
+    [999.999, "1 000.00"],
+    [100, "100.00"],
+    [-1234.5, "-1 234.50"],
+    [-0.001, "0.00"],
+    [1.005, "1.00"],
+    [Number.NaN, "0.00"],
+  ])("%s shows as %j", (value, expected) => {
+    expect(formatMoney(value)).toBe(expected);
+  });
+});
+
+describe("orderTotals", () => {
+  it("an empty or missing list gives 0", () => {
+    expect(orderTotals([], pricing())).toEqual({ netto: 0, brutto: 0 });
+    expect(orderTotals(undefined, pricing())).toEqual({ netto: 0, brutto: 0 });
+  });
+
+  it("under a discount rounds the engine's net, the gross of that, and both line values", () => {
+    // No discount chosen, pallet threshold reached: the engine gives the base, 10.125.
+    const l = line({ rendeltMennyiseg: 3, kmeny_m: 3, nettoEgysegar: 10.125, nettoErtek: 0, bruttoErtek: 0 });
+    const totals = orderTotals([l], pricing());
+    expect(totals.netto).toBeCloseTo(30.39, 9);
+    expect(totals.brutto).toBeCloseTo(38.61, 9);
+  });
+
+  it("a class K line under a discount subtracts its rounded values", () => {
+    const k = line({ CJEL_id: "K", rendeltMennyiseg: 2 });
+    expect(orderTotals([k], pricing({ kedvezmeny: discount(2) }))).toEqual({ netto: -200, brutto: -254 });
+  });
+
+  it("with no discount a line follows the engine from its pallet threshold on, its stored values below", () => {
+    const at = (q: number) =>
+      orderTotals(
+        [
+          line({
+            rendeltMennyiseg: q,
+            kmeny_m: 10,
+            nettoKedvezmenyesEgysegar: 90,
+            nettoErtek: 1,
+            bruttoErtek: 2,
+          }),
+        ],
+        pricing(),
+      );
+    expect(at(10)).toEqual({ netto: 900, brutto: 1143 });
+    expect(at(9)).toEqual({ netto: 1, brutto: 2 });
+  });
+
+  it("a hand-priced line adds its rounded products; a K one subtracts them", () => {
+    const hand = {
+      ertekModositott: true,
+      rendeltMennyiseg: 3,
+      bruttoKedvezmenyesEgysegar: "12.70",
+      nettoKedvezmenyesEgysegar: 12.7 / 1.27,
+      nettoErtek: 999,
+      bruttoErtek: 999,
+    };
+    expect(orderTotals([line(hand)], pricing())).toEqual({ netto: 30, brutto: 38.1 });
+    expect(orderTotals([line({ ...hand, CJEL_id: "K" })], pricing())).toEqual({ netto: -30, brutto: -38.1 });
+  });
+
+  it("plain lines add their stored values unrounded; K lines subtract them", () => {
+    const lines = [
+      line({ nettoErtek: 0.333, bruttoErtek: 0.4229 }),
+      line({ nettoErtek: 0.333, bruttoErtek: 0.4229 }),
+      line({ CJEL_id: "K", nettoErtek: 0.1, bruttoErtek: 0.2 }),
+    ];
+    const totals = orderTotals(lines, pricing());
+    expect(totals.netto).toBeCloseTo(0.566, 12);
+    expect(totals.brutto).toBeCloseTo(0.6458, 12);
+  });
+
+  it("a stored value that is no number spoils the total", () => {
+    const broken = line({ nettoErtek: null as unknown as number });
+    expect(orderTotals([line(), broken], pricing()).netto).toBeNaN();
+  });
+
+  it("a line the engine cannot price (its table missing) adds 0", () => {
+    const totals = orderTotals([line(), line()], pricing({ kedvezmeny: discount(3) }));
+    expect(totals).toEqual({ netto: 0, brutto: 0 });
+  });
+
+  it("with the discount cleared the lines count by the other rules; a band percent still held is unused", () => {
+    const lines = [line({ nettoErtek: 100, bruttoErtek: 127 })];
+    expect(orderTotals(lines, pricing({ savSzazalek: 10, sav: [{ SAV_tip: 1 }] }))).toEqual({
+      netto: 100,
+      brutto: 127,
+    });
+  });
+
+  it("a value-band discount applies the percent in force", () => {
+    const state = pricing({ kedvezmeny: discount(4), sav: [{ SAV_tip: 1 }], savSzazalek: 5 });
+    expect(orderTotals([line()], state)).toEqual({ netto: 95, brutto: 120.65 });
+  });
+});
+
+describe("findBand", () => {
+  const bands: SAVTableRow[] = [
+    { SAV_k: 100, SAV_v: 150, SZK_sz: 5 },
+    { SAV_k: "151", SAV_v: "250", SZK_sz: 10 },
+  ];
+
+  it.each([
+    [127, 5],
+    [100, 5],
+    [150, 5],
+    [151, 10],
+    [250, 10],
+    [300, 10],
+  ])("a total of %s falls in the band of %s %%", (total, percent) => {
+    expect(findBand(bands, total)?.SZK_sz).toBe(percent);
+  });
+
+  it.each([[150.5], [99.99], [-5], [Number.NaN]])("a total of %s falls in none", (total) => {
+    expect(findBand(bands, total)).toBeUndefined();
+  });
+
+  it("where two bands hold the total the earlier wins", () => {
+    expect(
+      findBand(
+        [
+          { SAV_k: 0, SAV_v: 200, SZK_sz: 1 },
+          { SAV_k: 100, SAV_v: 300, SZK_sz: 2 },
+        ],
+        150,
+      )?.SZK_sz,
+    ).toBe(1);
+  });
+});
+
+describe("valueBandPass", () => {
+  const percentBands: SAVTableRow[] = [
+    { SAV_k: 100, SAV_v: 150, SZK_sz: 5, SAV_tip: 1 },
+    { SAV_k: 151, SAV_v: 250, SZK_sz: 10, SAV_tip: 1 },
+  ];
+  const type4 = discount(4);
+
+  it("finds the percent band of the gross total", () => {
+    const outcome = valueBandPass([line()], pricing({ kedvezmeny: type4, sav: percentBands }));
+    expect(outcome).toMatchObject({ kind: "band", tip: 1, percent: 5 });
+  });
+
+  it("an amount band's percent is its amount over the covered gross", () => {
+    const sav = [{ SAV_k: 100, SAV_v: 200, SZK_ert: 6.35, SAV_tip: 0 }];
+    const outcome = valueBandPass([line()], pricing({ kedvezmeny: type4, sav }));
+    expect(outcome.kind === "band" && outcome.percent).toBeCloseTo(5, 9);
+  });
+
+  it("chooses on the total before the percent in force, so the choice does not flip", () => {
+    const l = line({ nettoEgysegar: 160, afaErtek: 0 });
+    for (const savSzazalek of [0, 10, 5]) {
+      const outcome = valueBandPass([l], pricing({ kedvezmeny: type4, sav: percentBands, savSzazalek }));
+      expect(outcome).toMatchObject({ kind: "band", percent: 10 });
+    }
+  });
+
+  it("an excluded line counts in the total but not in the covered gross; a K line the other way round", () => {
+    const sav = [
+      { SAV_k: 0, SAV_v: 400, SZK_ert: 10, SAV_tip: 0 },
+      { SAV_k: 401, SAV_v: 500, SZK_ert: 25, SAV_tip: 0 },
+      { SAV_k: 501, SAV_v: 600, SZK_ert: 90, SAV_tip: 0 },
+    ];
+    const kedvezmeny = discount(4, { KEDV_ch: 0 });
+    const egyebTablak = { KKC: [{ CIK_id: "2" }], KKP: [], KP: [] };
+    const lines = [
+      line({ cikkszam: "1", nettoEgysegar: 200, afaErtek: 0 }),
+      line({ cikkszam: "2", nettoEgysegar: 300, afaErtek: 0 }),
+      line({ cikkszam: "3", nettoEgysegar: 50, afaErtek: 0, CJEL_id: "K" }),
+    ];
+    // Total 200 + 300 - 50 = 450 (second band), covered 200 + 50 = 250.
+    const outcome = valueBandPass(lines, pricing({ kedvezmeny, egyebTablak, sav }));
+    expect(outcome).toMatchObject({ kind: "band", percent: 10 });
+  });
+
+  it("ends without a table and finds nothing in an empty table or one of another type", () => {
+    expect(valueBandPass([line()], pricing({ kedvezmeny: type4, sav: null }))).toEqual({ kind: "noTable" });
+    expect(valueBandPass([line()], pricing({ kedvezmeny: type4, sav: [] }))).toEqual({ kind: "noBand" });
+    const other = percentBands.map((band) => ({ ...band, SAV_tip: 2 }));
+    expect(valueBandPass([line()], pricing({ kedvezmeny: type4, sav: other }))).toEqual({ kind: "noBand" });
+  });
+
+  it("a percent that is no finite number does not come into force", () => {
+    const everythingExcluded = discount(4, { KEDV_ch: 0 });
+    const egyebTablak = { KKC: [{ CIK_id: "10001" }], KKP: [], KP: [] };
+    const sav = [{ SAV_k: 0, SAV_v: 1000, SZK_ert: 10, SAV_tip: 0 }];
+    expect(valueBandPass([line()], pricing({ kedvezmeny: everythingExcluded, egyebTablak, sav }))).toEqual({
+      kind: "noBand",
+    });
+    const noPercent = [{ SAV_k: 0, SAV_v: 1000, SZK_sz: "", SAV_tip: 1 }];
+    expect(valueBandPass([line()], pricing({ kedvezmeny: type4, sav: noPercent }))).toEqual({
+      kind: "noBand",
+    });
+  });
+});

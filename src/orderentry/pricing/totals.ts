@@ -1,0 +1,130 @@
+/**
+ * The order totals and the value-band decision, over the line list and a pricing state. Pure
+ * except for what the state's hooks do (trace, the missing-table report).
+ */
+import type { RendelesiSor, SAVTableRow } from "../records";
+import { appliesDiscount, discountedNet, gross, isExcluded, type PricingState } from "./engine";
+import { lineValue } from "./lineValues";
+import { readDecimal, readWhole, sameValue } from "./readings";
+
+/**
+ * Two decimals: the magnitude x 100 rounded half up, / 100, sign kept (so halves go away from
+ * zero; 1.005, held as slightly less, gives 1.00). Anything not a finite number gives 0.
+ */
+export function round2(value: number): number {
+  if (!Number.isFinite(value)) return 0;
+  const magnitude = Math.round(Math.abs(value) * 100) / 100;
+  return value < 0 ? -magnitude : magnitude;
+}
+
+/** "1 234 567.89", "-12.50", and "0.00" for a value that is not a number. */
+export function formatMoney(value: number): string {
+  const rounded = round2(value);
+  const [whole, decimals] = Math.abs(rounded).toFixed(2).split(".");
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, " ");
+  return (rounded < 0 ? "-" : "") + grouped + "." + decimals;
+}
+
+export interface OrderTotals {
+  netto: number;
+  brutto: number;
+}
+
+/** Unit prices under a discount: the engine's net rounded, the gross of that rounded net rounded. */
+function discountedUnitPrices(state: PricingState, line: RendelesiSor, negate: boolean): [number, number] {
+  const raw = discountedNet(state, line.nettoEgysegar, line.nettoKedvezmenyesEgysegar, line) ?? Number.NaN;
+  const net = round2(negate ? -raw : raw);
+  return [net, round2(gross(net, line.afaErtek))];
+}
+
+/** A stored value as it is; one that is not a number spoils the total, as it should show. */
+function stored(value: unknown): number {
+  return typeof value === "number" ? value : Number.NaN;
+}
+
+/**
+ * Net and gross totals, unrounded sums: lines under a discount by the engine's rounded prices,
+ * hand-priced lines by their rounded products, the others by their stored values; class "K"
+ * lines count negatively.
+ */
+export function orderTotals(
+  lines: readonly RendelesiSor[] | null | undefined,
+  state: PricingState,
+): OrderTotals {
+  let netto = 0;
+  let brutto = 0;
+  const discountChosen = state.kedvezmeny != null;
+  for (const line of lines ?? []) {
+    const sign = sameValue(line.CJEL_id, "K") ? -1 : 1;
+    const q = line.rendeltMennyiseg;
+    if (appliesDiscount(discountChosen, q, line.kmeny_m)) {
+      const [net, grossPrice] = discountedUnitPrices(state, line, sign < 0);
+      netto += round2(lineValue(net, q));
+      brutto += round2(lineValue(grossPrice, q));
+    } else if (sameValue(line.ertekModositott, true)) {
+      netto += sign * round2(lineValue(q, line.nettoKedvezmenyesEgysegar));
+      brutto += sign * round2(lineValue(q, line.bruttoKedvezmenyesEgysegar));
+    } else {
+      netto += sign * stored(line.nettoErtek);
+      brutto += sign * stored(line.bruttoErtek);
+    }
+  }
+  return { netto, brutto };
+}
+
+export type ValueBandOutcome =
+  /** No band table held: the caller reports it and ends the computation. */
+  | { kind: "noTable" }
+  /** Nothing changes: no band holds the total, an unknown band type, or no usable percent. */
+  | { kind: "noBand" }
+  | { kind: "band"; tip: 0 | 1; band: SAVTableRow; percent: number };
+
+/** The band of the table holding the total: the first whose bounds hold it, the last open upwards. */
+export function findBand(table: readonly SAVTableRow[], total: number): SAVTableRow | undefined {
+  const last = table.length - 1;
+  return table.find((band, index) => {
+    const lower = readDecimal(band?.SAV_k);
+    return lower <= total && (index === last || readDecimal(band?.SAV_v) >= total);
+  });
+}
+
+/**
+ * The value-band pass of a type 4 discount. The band is chosen on the gross total at the prices
+ * before any band percent, and an amount band's percent on the gross of the lines it covers at
+ * those prices: so the choice never feeds on its own result, and the same order always gets the
+ * same percent. Lines of class "K" count negatively in the total and positively in the covered
+ * gross; excluded lines count in the total only.
+ */
+export function valueBandPass(
+  lines: readonly RendelesiSor[] | null | undefined,
+  state: PricingState,
+): ValueBandOutcome {
+  const table = state.savTabla();
+  if (table == null) return { kind: "noTable" };
+  if (!Array.isArray(table) || table.length === 0) return { kind: "noBand" };
+  const tip = readWhole(table[0]?.SAV_tip);
+  if (tip !== 0 && tip !== 1) return { kind: "noBand" };
+  const log = state.log;
+  log?.(tip === 1 ? "Szazalekbeli kedvezmeny szazalekban" : "Ertekbeli kedvezmeny");
+  const undiscounted: PricingState = { ...state, savSzazalek: 0 };
+  let total = 0;
+  let covered = 0;
+  for (const line of lines ?? []) {
+    const [, grossPrice] = discountedUnitPrices(undiscounted, line, false);
+    const value = round2(lineValue(grossPrice, line.rendeltMennyiseg));
+    total += sameValue(line.CJEL_id, "K") ? -value : value;
+    if (!isExcluded(undiscounted, line)) covered += value;
+  }
+  const band = findBand(table, total);
+  if (!band) return { kind: "noBand" };
+  const percent = tip === 1 ? readDecimal(band.SZK_sz) : (readDecimal(band.SZK_ert) / covered) * 100;
+  // A percent that is no finite number would leave every line of the order without a price.
+  if (!Number.isFinite(percent)) return { kind: "noBand" };
+  if (tip === 1) {
+    log?.("rendelesFelvetelDialogLastBrutto change: " + percent + "%");
+  } else {
+    log?.("rendelesFelvetelDialogLastBrutto change: " + String(band.SZK_ert) + " Ft");
+    log?.("rendelesFelvetelDialogLastBrutto: " + percent + "%");
+  }
+  return { kind: "band", tip, band, percent };
+}
