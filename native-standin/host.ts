@@ -14,7 +14,9 @@ import { gpsBackgroundService } from "./services/gpsBackgroundService";
 import { newApiPlugin } from "./services/newApiPlugin";
 import { offlineLookupsService } from "./services/offlineLookups";
 import { offlineOrdersService } from "./services/offlineOrders";
+import { offlinePartnersService } from "./services/offlinePartners";
 import { offlinePlugin } from "./services/offlinePlugin";
+import { offlinePricingService } from "./services/offlinePricing";
 import { offlineRefreshService } from "./services/offlineRefresh";
 import { offlineSettingsService } from "./services/offlineSettings";
 import { quillorPlugin } from "./services/quillorPlugin";
@@ -34,6 +36,8 @@ export interface RecordedCall {
 export const registry: Registry = mergeServices([
   offlinePlugin,
   offlineLookupsService,
+  offlinePartnersService,
+  offlinePricingService,
   offlineRefreshService,
   offlineOrdersService,
   offlineSettingsService,

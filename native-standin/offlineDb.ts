@@ -45,8 +45,12 @@ export const OFFLINE_TABLES = [
   "articles",
   "prices",
   "discounts",
+  "siteDiscounts",
   "warehouses",
   "paymentModes",
+  "discountSideTables",
+  "paymentModeDiscounts",
+  "valueBands",
 ] as const;
 
 export type OfflineTableName = (typeof OFFLINE_TABLES)[number];
@@ -54,7 +58,8 @@ export type OfflineTableName = (typeof OFFLINE_TABLES)[number];
 /** A row as the server sent it; the offline lookups that read a table know its fields. */
 export type OfflineRow = Record<string, unknown>;
 
-export type OfflineTables = Record<OfflineTableName, OfflineRow[]>;
+/** A table left out reads as empty. */
+export type OfflineTables = Partial<Record<OfflineTableName, OfflineRow[]>>;
 
 /** A full download: what the seed holds, and the tables. */
 export interface OfflineDataSet extends OfflineSeed {
@@ -85,14 +90,16 @@ let opening: Promise<IDBPDatabase<OfflineDbSchema>> | null = null;
 let seeding: Promise<void> | null = null;
 
 function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
-  opening ??= openDB<OfflineDbSchema>(DB_NAME, 2, {
+  // Raise the version with every table added to OFFLINE_TABLES.
+  opening ??= openDB<OfflineDbSchema>(DB_NAME, 4, {
     upgrade(db, oldVersion) {
       if (oldVersion < 1) {
         db.createObjectStore("meta");
         db.createObjectStore("users", { keyPath: "userid" });
       }
-      if (oldVersion < 2) {
-        for (const name of OFFLINE_TABLES) db.createObjectStore(name, { autoIncrement: true });
+      // Whatever version came before, each table's store is made once.
+      for (const name of OFFLINE_TABLES) {
+        if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { autoIncrement: true });
       }
     },
   });

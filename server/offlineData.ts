@@ -28,8 +28,12 @@ export const OFFLINE_TABLES = [
   "articles",
   "prices",
   "discounts",
+  "siteDiscounts",
   "warehouses",
   "paymentModes",
+  "discountSideTables",
+  "paymentModeDiscounts",
+  "valueBands",
 ] as const satisfies readonly (keyof Fixtures)[];
 
 export type OfflineTables = Pick<Fixtures, (typeof OFFLINE_TABLES)[number]>;

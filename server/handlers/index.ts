@@ -1,4 +1,8 @@
+import { cikktorzsHandlers } from "./cikktorzs";
+import { folyoszamlaHandlers } from "./folyoszamla";
+import { kedvezmenyTablakHandlers } from "./kedvezmenyTablak";
 import { loginHandlers } from "./login";
+import { partnertorzsHandlers } from "./partnertorzs";
 import { rendelesfelvetelHandlers } from "./rendelesfelvetel";
 import { rendelesfelvetelDialogHandlers } from "./rendelesfelvetelDialog";
 import type { HandlerTable } from "./types";
@@ -13,4 +17,8 @@ export const handlers: HandlerTable = {
   ...loginHandlers,
   ...rendelesfelvetelHandlers,
   ...rendelesfelvetelDialogHandlers,
+  ...partnertorzsHandlers,
+  ...folyoszamlaHandlers,
+  ...cikktorzsHandlers,
+  ...kedvezmenyTablakHandlers,
 };

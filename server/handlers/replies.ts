@@ -14,12 +14,18 @@ export interface DataReply<T> {
   DATA: T;
 }
 
-/** The whole list in one reply: every row counts as both total and displayed. */
-export function listReply<Row>(rows: readonly Row[], params: Params): HandlerResult {
+/** Rows before the search (`iTotalRecords`) and after it (`iTotalDisplayRecords`), paging aside. */
+export interface ListTotals {
+  records: number;
+  displayRecords: number;
+}
+
+/** A list reply; without totals the rows are the whole list, every row counting as both total and displayed. */
+export function listReply<Row>(rows: readonly Row[], params: Params, totals?: ListTotals): HandlerResult {
   const body: ListReply<Row> = {
     ...(params.sEcho === undefined ? {} : { sEcho: params.sEcho }),
-    iTotalRecords: rows.length,
-    iTotalDisplayRecords: rows.length,
+    iTotalRecords: totals?.records ?? rows.length,
+    iTotalDisplayRecords: totals?.displayRecords ?? rows.length,
     aaData: [...rows],
   };
   return { kind: "json", body };

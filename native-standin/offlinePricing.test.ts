@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { offlineData } from "../server/offlineData";
+import { pricedArticles } from "../server/pricedArticles";
+import { createState } from "../server/state";
+import {
+  type OfflineRow,
+  parseOfflineData,
+  replaceOfflineData,
+  resetOfflineDb,
+  setOfflineDbMeta,
+} from "./offlineDb";
+import { call, seedReply, stubSeedFetch } from "./testing";
+
+const state = createState();
+// The server's prices for a price type: what the offline answers must equal.
+const serverRows = (artipusid: number, ...cikkszamok: string[]) =>
+  cikkszamok.map((c) => pricedArticles(state.data, artipusid).find((r) => r.cikkszam === c));
+
+const META = { date: "2024-05-10", sekId: "1", helyettesitett: false, helyettesitettUserName: "" };
+
+beforeEach(async () => {
+  stubSeedFetch(await seedReply("2024-05-10"));
+  await resetOfflineDb();
+  // The download as the refresh stores it, from the server's own data.
+  const download = parseOfflineData(
+    JSON.parse(JSON.stringify(offlineData(state, state.data.units[0]!, undefined))),
+  );
+  await replaceOfflineData(download!);
+});
+
+describe("getCikktorzsByCikkId", () => {
+  it.each<[string, unknown, number]>([
+    ["10012", 2, 2],
+    ["10012", "1", 1],
+    ["90001", 2, 2],
+  ])("answers %s priced for price type %j as the server prices it", async (key, type, serverType) => {
+    expect(await call("OfflinePlugin", "getCikktorzsByCikkId", [key, type, false])).toEqual({
+      ok: true,
+      value: { aaData: serverRows(serverType, key) },
+    });
+  });
+
+  it("answers each listed article once in ids mode, by product name, unknown numbers skipped", async () => {
+    const answer = await call("OfflinePlugin", "getCikktorzsByCikkId", [
+      "30002,10006,30001,30002,99999",
+      2,
+      true,
+    ]);
+    expect(answer).toEqual({ ok: true, value: { aaData: serverRows(2, "10006", "30001", "30002") } });
+  });
+
+  it.each<[string, unknown[]]>([
+    ["a list outside ids mode", ["10001,10002", 2, false]],
+    ["a pattern", [".*", 2, true]],
+    ["a price type without prices", ["10001", 9, false]],
+  ])("matches nothing for %s", async (_name, args) => {
+    expect(await call("OfflinePlugin", "getCikktorzsByCikkId", args)).toEqual({
+      ok: true,
+      value: { aaData: [] },
+    });
+  });
+
+  it("answers at most 100 rows", async () => {
+    const articles: OfflineRow[] = [];
+    const prices: OfflineRow[] = [];
+    for (let i = 1; i <= 101; i++) {
+      articles.push({ cikkszam: String(i), termekNev: `Cikk ${i}` });
+      prices.push({ cikkszam: String(i), artipusid: 1, nettoEgysegar: i });
+    }
+    await replaceOfflineData({ meta: META, users: [], tables: { articles, prices } });
+    const ids = articles.map((a) => a.cikkszam).join(",");
+    const answer = await call("OfflinePlugin", "getCikktorzsByCikkId", [ids, 1, true]);
+    const rows = (answer as { value: { aaData: OfflineRow[] } }).value.aaData;
+    expect(rows).toHaveLength(100);
+    // Names compare numbers inside them by value.
+    expect(rows[1]).toEqual({ cikkszam: "2", termekNev: "Cikk 2", nettoEgysegar: 2 });
+  });
+});
+
+describe("getKFMByKedvIdAndFmId", () => {
+  it.each<[unknown[], unknown[]]>([
+    [[502, 1], [{ KEDV_id: 502, FM_id: 1, KFM_sz: 3 }]],
+    [["502", 4], [{ KEDV_id: 502, FM_id: 4, KFM_sz: 1.5 }]],
+    // No row for the mode: an empty table, no refusal.
+    [[502, 2], []],
+    [[505], state.data.valueBands.filter((b) => b.KEDV_id === 505)],
+    [["509"], state.data.valueBands.filter((b) => b.KEDV_id === 509)],
+    [[508], []],
+  ])("%j answers %j", async (args, rows) => {
+    expect(await call("OfflinePlugin", "getKFMByKedvIdAndFmId", args)).toEqual({ ok: true, value: rows });
+  });
+
+  it("fails without arguments", async () => {
+    expect(await call("OfflinePlugin", "getKFMByKedvIdAndFmId", [])).toMatchObject({ ok: false });
+  });
+});
+
+it.each<[string, unknown[]]>([
+  ["getCikktorzsByCikkId", ["10001", 2, false]],
+  ["getKFMByKedvIdAndFmId", [502, 1]],
+  ["getKFMByKedvIdAndFmId", [505]],
+])("%s %j fails without an offline database", async (action, args) => {
+  await setOfflineDbMeta(null);
+  expect(await call("OfflinePlugin", action, args)).toEqual({ ok: false, text: "Nincs offline adatbázis" });
+});

@@ -1,0 +1,61 @@
+import { type OfflineRow, requireOfflineTable } from "../offlineDb";
+import type { ServiceMap } from "../registry";
+
+/** The most rows an article lookup answers, as the server's id mode pages them. */
+const MAX_ROWS = 100;
+
+const nameOrder = new Intl.Collator("hu", { numeric: true });
+
+/** Ids travel as numbers or texts of digits; anything else is compared as the text it is. */
+function sameId(a: unknown, b: unknown): boolean {
+  const [x, y] = [String(a ?? "").trim(), String(b ?? "").trim()];
+  if (x === "" || y === "") return false;
+  const [m, n] = [Number(x), Number(y)];
+  return Number.isFinite(m) && Number.isFinite(n) ? m === n : x === y;
+}
+
+/** The article row with the prices of its price-type row over it, as the server prices it. */
+function priced(article: OfflineRow, prices: OfflineRow[], arTipusId: unknown): OfflineRow[] {
+  const ar = prices.find((p) => sameId(p.cikkszam, article.cikkszam) && sameId(p.artipusid, arTipusId));
+  if (!ar) return [];
+  const { cikkszam: _cikkszam, artipusid: _artipusid, ...fields } = ar;
+  return [{ ...article, ...fields }];
+}
+
+/** [key, arTipusId, idsMode]: one article number, or in ids mode a comma list, each article once. */
+async function getCikktorzsByCikkId(args: readonly unknown[]): Promise<{ aaData: OfflineRow[] }> {
+  const [key, arTipusId, idsMode] = args;
+  if (typeof key !== "string" && typeof key !== "number") throw new Error("Hiányzó cikkszám");
+  const ids = idsMode === true || idsMode === "true" ? String(key).split(",") : [String(key)];
+  const [articles, prices] = await Promise.all([
+    requireOfflineTable("articles"),
+    requireOfflineTable("prices"),
+  ]);
+  const rows = articles
+    .filter((a) => ids.some((id) => sameId(id, a.cikkszam)))
+    .flatMap((a) => priced(a, prices, arTipusId))
+    .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
+  return { aaData: rows.slice(0, MAX_ROWS) };
+}
+
+/**
+ * Two arguments [KEDV_id, FM_id]: the payment-mode table; one [KEDV_id]: the value bands.
+ * Both are the lists the server wraps in DATA, [] when the discount has none.
+ */
+async function getKFMByKedvIdAndFmId(args: readonly unknown[]): Promise<OfflineRow[]> {
+  if (args.length === 2) {
+    const [kedvId, fmId] = args;
+    const rows = await requireOfflineTable("paymentModeDiscounts");
+    return rows.filter((r) => sameId(r.KEDV_id, kedvId) && sameId(r.FM_id, fmId));
+  }
+  if (args.length === 1) {
+    const rows = await requireOfflineTable("valueBands");
+    return rows.filter((r) => sameId(r.KEDV_id, args[0]));
+  }
+  throw new Error(`Hibás paraméterszám: ${args.length}`);
+}
+
+/** Order pricing's lookups in the offline database, answered as the server's requests answer. */
+export const offlinePricingService: ServiceMap = {
+  OfflinePlugin: { getCikktorzsByCikkId, getKFMByKedvIdAndFmId },
+};

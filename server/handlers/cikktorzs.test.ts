@@ -1,0 +1,147 @@
+// @vitest-environment node
+import type { FastifyInstance } from "fastify";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../app";
+import { openSession } from "../sessions";
+import { createState, type ServerState } from "../state";
+
+let state: ServerState;
+let app: FastifyInstance;
+beforeAll(() => {
+  state = createState();
+  app = buildServer({ state, appDir: "/nonexistent" });
+});
+afterAll(() => app.close());
+beforeEach(() => {
+  openSession(state.sessions, {
+    uuid: "dev-1",
+    userId: "101",
+    felhasznalo: "demo",
+    cegkod: "1",
+    sekId: "1",
+    version: "",
+  });
+});
+
+// As the browser puts the app's unencoded JSON on the wire: quotes and the blank percent-encoded.
+const extra = (site: string, date = "2026-06-16") =>
+  `{%22KISZALLITASIDATUM%22:%22${date}%22,%22PARTNERAZONOSITO%22:%20%22${site}%22}`;
+
+const freightQuery = (cikkszam: string, site: string) =>
+  "sEcho=1&iDisplayStart=0&iDisplayLength=15&iSortCol=0&sSortColWithName=cikkszam&sSortDir=ASC" +
+  `&sSearchWithName=cikkszam&sSearch_cikkszam=${cikkszam}&extraCommand=withAr&extraParams=${extra(site)}`;
+
+const idsQuery = (ids: string, site: string, length = 100) =>
+  `sEcho=1&iDisplayStart=0&iDisplayLength=${length}&iSortCol=0&sSortColWithName=termekNev&sSortDir=ASC` +
+  `&sAzonositokMod=true&sSearchWithName=azonosito&sSearch_azonosito=${ids}` +
+  `&extraCommand=withAr&extraParams=${extra(site)}`;
+
+const list = (query: string, uuid = "dev-1") =>
+  app.inject({
+    url: `/MobileCore.php?requestType=CIKKTORZS_GRID_GET_LIST&${query}&UUID=${uuid}&_=1718000000000`,
+  });
+
+describe("CIKKTORZS_GRID_GET_LIST", () => {
+  it("answers the freight article alone, priced for the site", async () => {
+    const res = await list(freightQuery("90001", "100201"));
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["content-type"]).toMatch(/^application\/json/);
+    const reply = res.json();
+    expect(reply).toMatchObject({ sEcho: "1", iTotalDisplayRecords: 1 });
+    expect(reply.aaData).toEqual([
+      expect.objectContaining({
+        id: "90001",
+        cikkszam: "90001",
+        termekNev: "Rakománykezelési díj",
+        raktariKeszlet: null,
+        nettoEgysegar: 1500,
+        bruttoEgysegar: 1905,
+        afaErtek: 27,
+        CJEL_id: "",
+      }),
+    ]);
+    // The price row's own keys stay behind.
+    expect(reply.aaData[0]).not.toHaveProperty("artipusid");
+  });
+
+  it.each([
+    // Price type 1 (list price) against type 2 (wholesale, with a pallet price).
+    ["100101", "10001", { nettoEgysegar: 300, nettoKedvezmenyesEgysegar: 0, kmeny_m: 0, afaErtek: 18 }],
+    ["100201", "10001", { nettoEgysegar: 280, bruttoEgysegar: 330.4, kmeny_m: 800, kmeny_ert_netto: 250 }],
+    ["100302", "10011", { nettoEgysegar: 500, nettoKedvezmenyesEgysegar: 450, KEDV_szvno: 1 }],
+    ["100101", "10011", { nettoEgysegar: 540, nettoKedvezmenyesEgysegar: 0 }],
+    ["100202", "10012", { nettoEgysegar: "400.00", nettoKedvezmenyesEgysegar: "-1", afaErtek: "27" }],
+    ["100101", "10012", { nettoEgysegar: 420, nettoKedvezmenyesEgysegar: null, afaErtek: 27 }],
+  ])("at site %s prices %s by the site's price type", async (site, cikkszam, prices) => {
+    const [row] = (await list(freightQuery(cikkszam, site))).json().aaData;
+    expect(row).toMatchObject({ cikkszam, ...prices });
+  });
+
+  it("reads a numeric site id in extraParams", async () => {
+    const query = freightQuery("10001", "100201").replace("%20%22100201%22", "100201");
+    expect((await list(query)).json().aaData[0].nettoEgysegar).toBe(280);
+  });
+
+  it("answers each named article once in the id mode, by product name, unknown numbers skipped", async () => {
+    const reply = (await list(idsQuery("30002,10006,30001,30002,99999", "100201"))).json();
+    // Hungarian order: "Á" goes with "A", before "B".
+    expect(reply.aaData.map((r: { cikkszam: string }) => r.cikkszam)).toEqual(["10006", "30001", "30002"]);
+    expect(reply.iTotalDisplayRecords).toBe(3);
+    expect(reply.aaData[1]).toMatchObject({ CJEL_id: "T", nettoEgysegar: 50, afaErtek: 0 });
+    expect(reply.aaData[0]).toMatchObject({
+      tapadoCikkszam: "30001",
+      gongyolegCikkszam: "30002",
+      gongyolegSzorzo: 12,
+      CCK_kerekit: "F",
+    });
+  });
+
+  it("keeps the id mode to the page length", async () => {
+    const reply = (await list(idsQuery("30002,10006,30001", "100201", 2))).json();
+    expect(reply.aaData.map((r: { cikkszam: string }) => r.cikkszam)).toEqual(["10006", "30001"]);
+  });
+
+  it("finds product names as plain text, case and accents aside, and leaves prices out without withAr", async () => {
+    const names = async (text: string) =>
+      (await list(`sSearchWithName=termekNev&sSearch_termekNev=${encodeURIComponent(text)}`))
+        .json()
+        .aaData.map((r: { termekNev: string; nettoEgysegar?: number }) => {
+          expect(r).not.toHaveProperty("nettoEgysegar");
+          return r.termekNev;
+        });
+    expect(await names("UVEG")).toEqual([
+      "Ásványvíz 0,5 l üveg",
+      "Narancslé 0,33 l üveg",
+      "Kefir 0,5 l üveg",
+      "Betétdíj 0,5 l üveg",
+    ]);
+    expect(await names(".*")).toEqual([]);
+  });
+
+  it.each([
+    ["an unknown site", freightQuery("10001", "999999")],
+    ["no extraParams", freightQuery("10001", "100201").replace(/&extraParams=.*$/, "")],
+    [
+      "extraParams that is no JSON",
+      freightQuery("10001", "100201").replace(/extraParams=.*$/, "extraParams={x"),
+    ],
+    [
+      "extraParams without a site",
+      freightQuery("10001", "100201").replace(/extraParams=.*$/, "extraParams={}"),
+    ],
+    ["an unknown search field", "sSearchWithName=ar&sSearch_ar=1"],
+    ["an unknown sort field", "sSortColWithName=nettoEgysegar"],
+    ["a bad ids-mode flag", "sAzonositokMod=igen&sSearchWithName=azonosito&sSearch_azonosito=10001"],
+  ])("refuses %s with 400", async (_name, query) => {
+    const res = await list(query);
+    expect(res.statusCode).toBe(400);
+  });
+
+  it("answers EXPIRED to a device without a session", async () => {
+    for (const uuid of ["dev-none", ""]) {
+      const res = await list(freightQuery("90001", "100201"), uuid);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ RESPONSE: "EXPIRED" });
+    }
+  });
+});
