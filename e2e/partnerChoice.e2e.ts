@@ -138,6 +138,34 @@ describe("partner and delivery-site choice", () => {
     await context.close();
   });
 
+  it("opens the payment terms with the site's pay days and due date, and applies the excise mode's days", async () => {
+    const { page, context } = await openApp(browser);
+    await loggedIn(page);
+    await openOrderEntry(page);
+    await search(page, "Bodza");
+    await page.locator(`${PARTNERS} li`).first().click();
+    await page.locator(`${SITES} li`, { hasText: "Bodza Vendéglő" }).click();
+    const delivery = await page.locator("#rendelesfelvetel-kiszallitasi-datum").inputValue();
+    const plusDays = (days: number) => {
+      const d = new Date(`${delivery}T12:00:00`);
+      d.setDate(d.getDate() + days);
+      return d.toLocaleDateString("sv-SE");
+    };
+    await page.locator("#rendelesFelvetelFizetesiModokPanelButton").click();
+    await page.locator("#fmTableCell.ui-panel-open").waitFor();
+    await expect.poll(() => page.locator("#fmFizetesiNapokSzama").inputValue()).toBe("8");
+    await expect
+      .poll(() => page.locator("#rendelesfelvetel-fiztesei-napok-szama-datum").inputValue())
+      .toBe(plusDays(8));
+
+    await page.locator('#fmTableCell input[type=radio][value="3"]').check({ force: true });
+    await expect.poll(() => page.locator("#fmFizetesiNapokSzama").inputValue()).toBe("15");
+    await expect
+      .poll(() => page.locator("#rendelesfelvetel-fiztesei-napok-szama-datum").inputValue())
+      .toBe(plusDays(15));
+    await context.close();
+  });
+
   it("shows the partner's open items in the statement popup", async () => {
     const { page, context } = await openApp(browser);
     await loggedIn(page);
