@@ -60,7 +60,7 @@ export function bruttoSzamolas(nettoErtek: unknown, afaszazalek: unknown): numbe
 
 /** Whether a line goes through the engine; without arguments, whether a discount is chosen. */
 export function rendelesFelvetelHasKedvezmeny(rendeltMennyiseg?: unknown, KMENY_m?: unknown): boolean {
-  return appliesDiscount(oe.rendelesFelvetelSelectedKedvezmeny !== null, rendeltMennyiseg, KMENY_m);
+  return appliesDiscount(oe.rendelesFelvetelSelectedKedvezmeny != null, rendeltMennyiseg, KMENY_m);
 }
 
 /** The chosen discount excludes the line's article. */

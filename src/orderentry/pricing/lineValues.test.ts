@@ -51,6 +51,18 @@ describe("storedLineValues", () => {
     },
   );
 
+  it("reads a price text with a thousands blank", () => {
+    expect(
+      storedLineValues({
+        nettoEgysegar: "1 234.50",
+        bruttoEgysegar: "1 567.82",
+        rendeltMennyiseg: 2,
+        nettoKedvezmenyesEgysegar: -1,
+        bruttoKedvezmenyesEgysegar: "1 500",
+      }),
+    ).toEqual({ nettoErtek: 2469, bruttoErtek: 3000 });
+  });
+
   it("a discounted price of 0.50 counts; each side is tested on its own", () => {
     expect(
       storedLineValues({

@@ -30,10 +30,11 @@ export interface StoredValueSource {
  * (0, -1, "" and null mean none), else times the list price; each side on its own, unrounded.
  */
 export function storedLineValues(line: StoredValueSource): { nettoErtek: number; bruttoErtek: number } {
-  const q = readDecimal(line.rendeltMennyiseg);
+  // Prices and quantities may be texts with a thousands blank ("1 234.50"), as everywhere else.
+  const q = lineValueNumber(line.rendeltMennyiseg);
   const price = (discounted: unknown, list: unknown): number => {
-    const own = readDecimal(discounted);
-    return own > 0 ? own : readDecimal(list);
+    const own = lineValueNumber(discounted);
+    return own > 0 ? own : lineValueNumber(list);
   };
   return {
     nettoErtek: q * price(line.nettoKedvezmenyesEgysegar, line.nettoEgysegar),
