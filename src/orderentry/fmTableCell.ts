@@ -12,6 +12,7 @@ import { setChecked } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
 import { leadingInteger } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
+import { isRecord } from "./dataSource";
 import { addDaysText, daysBetween } from "./dates";
 import type { FMTableRow } from "./records";
 import { DEF_PAYMENT, oe } from "./state";
@@ -122,7 +123,8 @@ function button(id: string, caption: string): HTMLButtonElement {
 /** Builds the panel anew from the payment-mode list and keeps the list. */
 export function getProcessDownloadedFMTable(json: unknown): void {
   // A list that is no array builds no radios; readers then find no mode either.
-  const rows = Array.isArray(json) ? (json as FMTableRow[]) : [];
+  // Entries that are not records (a stray null or number) cannot be a payment mode.
+  const rows = Array.isArray(json) ? (json.filter(isRecord) as unknown as FMTableRow[]) : [];
   oe.rendelesFelvetelFizetesiModok = Array.isArray(json) ? rows : null;
 
   const container = document.createElement("div");

@@ -293,7 +293,9 @@ function loadSzakraktarak(): void {
   }
   textRequest(serverUrl("SZAKRAKTAR_GRID_GET_LIST"), {
     success: (text) => {
-      if (!hasExpiredResponse(text)) fill(parseJson(text));
+      // An unreadable reply builds nothing: the select keeps what it shows.
+      const json = hasExpiredResponse(text) ? null : parseJson(text);
+      if (isRecord(json)) fill(json);
     },
     failure: () => tabletAlert(DIALOG_TEXTS.szakraktarFailed),
   });

@@ -11,7 +11,7 @@ import { oe } from "./state";
 export const SZAZALEKOS_KEDVEZMENY_FAILED = "Hiba! a kapcsolat közben";
 
 function isDiscountRow(value: unknown): value is KEDVTableRow {
-  return isRecord(value) && "KEDV_id" in value;
+  return isRecord(value);
 }
 
 /**

@@ -257,7 +257,10 @@ function onOfflineLogin(
 ): void {
   let jogok: JogokRecord;
   try {
+    // An answer without a user or a readable rights text is a refused login, not a crash.
+    if (answer?.userid == null) throw new Error("no user");
     jogok = JSON.parse(answer.jogok) as JogokRecord;
+    if (typeof jogok !== "object" || jogok === null) throw new Error("no rights record");
   } catch {
     hideLoader();
     tabletAlert("Hibás belépési adatok");

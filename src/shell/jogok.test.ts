@@ -60,6 +60,7 @@ const MENU = `
     <li id="m-rend" data-jog="rendelesfelvetel" data-justoffline>Rendelésfelvétel</li>
     <li id="m-szamla" data-jog="szamlak">Számlák</li>
     <li id="m-cikk" data-jog="cikktorzs" data-justoffline>Cikktörzs</li>
+    <li id="m-12" data-jog="12">Túrák</li>
     <li id="m-frissit" data-justoffline>Offline adatok</li>
     <li id="m-kilep" hidden>Kilépés</li>
   </ul></div>
@@ -199,11 +200,12 @@ describe("settingJogok", () => {
     ["empty", { hide: { menu: [] } }, []],
     ["absent", {}, []],
     ["a prefix of a key", { hide: { menu: ["szamla"] } }, []],
+    ["numeric keys", { hide: { menu: [12] } }, ["m-12"]],
   ])("menu as %s hides exactly the named entries", (_label, jogok, hidden) => {
     document.getElementById("m-szamla")!.style.display = "none";
     login(jogok);
     settingJogok();
-    for (const id of ["m-rend", "m-szamla", "m-cikk"]) {
+    for (const id of ["m-rend", "m-szamla", "m-cikk", "m-12"]) {
       expect(display(id)).toBe(hidden.includes(id) ? "none" : "block");
     }
   });

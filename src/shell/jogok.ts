@@ -91,7 +91,10 @@ function setDisplay(element: HTMLElement, display: "block" | "inline" | "none"):
 function hiddenMenuKeys(): string[] {
   const menu = shell.currentJogok?.hide?.menu;
   if (!menu || typeof menu !== "object") return [];
-  return Object.values(menu).filter((key): key is string => typeof key === "string");
+  // A key compares with the `data-jog` text, so a numeric key matches its digits.
+  return Object.values(menu)
+    .filter((key): key is string | number => typeof key === "string" || typeof key === "number")
+    .map(String);
 }
 
 let csopbesCellInserted = false;

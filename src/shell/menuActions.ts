@@ -171,6 +171,7 @@ export function egysegValasztasClick(): void {
     [shell.currentUserSekId],
     (answer) => {
       shell.egysegValasztasLock = false;
+      if (answer?.sekId == null) return;
       const sekId = String(answer.sekId);
       post("LOGIN_SETSEK_REQUEST", { sek_id: sekId }, () => {
         shell.currentUserSekId = sekId;
@@ -219,7 +220,7 @@ export function helyettesitesClick(): void {
     [shell.currentUserSekId],
     (answer) => {
       shell.helyetesitesLock = false;
-      startSubstitution(answer);
+      if (answer?.selectedUserId != null) startSubstitution(answer);
     },
     (text) => {
       shell.helyetesitesLock = false;

@@ -67,7 +67,8 @@ function onFirstPageInit(): void {
 
   document.addEventListener("backbutton", (event) => event.preventDefault());
 
-  if (window.location.hash) {
+  // A bare "#" has an empty hash but is a fragment all the same.
+  if (window.location.href.includes("#")) {
     const { origin, pathname, search } = window.location;
     window.location.replace(origin + pathname + search);
     return;

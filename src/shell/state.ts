@@ -1,7 +1,7 @@
 /** Module values of the app shell, by the names the other screens read and write. */
 export interface JogokRecord {
   /** Menu right keys the user lacks: an array, or an object whose member values are the keys. */
-  hide?: { menu?: string[] | Record<string, string> };
+  hide?: { menu?: Array<string | number> | Record<string, string | number> };
   /** User parameters; an absent key or a null value is a missing parameter. */
   parameters?: Record<string, string | null>;
   [key: string]: unknown;
@@ -31,8 +31,6 @@ export interface ShellState {
   currentJogok: JogokRecord | null;
   fullOfflineMode: boolean;
   offlineBelepettUser: boolean;
-  /** Once true every later login of the run is a re-login (company and user locked). */
-  reLoginMode: boolean;
 }
 
 export const shell: ShellState = {
@@ -52,5 +50,4 @@ export const shell: ShellState = {
   currentJogok: null,
   fullOfflineMode: false,
   offlineBelepettUser: false,
-  reLoginMode: false,
 };
