@@ -1,27 +1,8 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { describe, expect, it } from "vitest";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "1",
-    version: "",
-  });
-});
+const server = useLoggedInServer();
 
 // As the browser puts the app's unencoded JSON on the wire: quotes and the blank percent-encoded.
 const extra = (site: string, date = "2026-06-16") =>
@@ -37,7 +18,7 @@ const idsQuery = (ids: string, site: string, length = 100) =>
   `&extraCommand=withAr&extraParams=${extra(site)}`;
 
 const list = (query: string, uuid = "dev-1") =>
-  app.inject({
+  server.app.inject({
     url: `/MobileCore.php?requestType=CIKKTORZS_GRID_GET_LIST&${query}&UUID=${uuid}&_=1718000000000`,
   });
 

@@ -1,29 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { describe, expect, it } from "vitest";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "1",
-    version: "",
-  });
-});
-afterAll(() => app.close());
+const server = useLoggedInServer();
 
 /** The statement request as the app sends it. */
 const statement = (headOffice: string, uuid = "dev-1") =>
-  app.inject({
+  server.app.inject({
     url:
       `/MobileCore.php?requestType=FOLYOSZAMLA_GRID_GET_LIST&partnerTelephelyId=${headOffice}` +
       `&sSortColWithName=bizonylatSzam&iDisplayLength=1000&UUID=${uuid}&_=1718000000000`,

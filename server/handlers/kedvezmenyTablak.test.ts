@@ -1,31 +1,12 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { describe, expect, it } from "vitest";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "1",
-    version: "",
-  });
-});
+const server = useLoggedInServer();
 
 /** As the app posts them: the parameters in the URL, only UUID in the form body. */
 const post = (type: string, query: string, uuid = "dev-1") =>
-  app.inject({
+  server.app.inject({
     method: "POST",
     url: `/MobileCore.php?requestType=${type}&${query}&UUID=${uuid}`,
     headers: { "content-type": "application/x-www-form-urlencoded" },

@@ -1,30 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { describe, expect, it } from "vitest";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "1",
-    version: "",
-  });
-});
+const server = useLoggedInServer();
 
 const post = (requestType: string, query: string, uuid = "dev-1") =>
-  app.inject({ method: "POST", url: `/MobileCore.php?requestType=${requestType}&UUID=${uuid}&${query}` });
+  server.app.inject({
+    method: "POST",
+    url: `/MobileCore.php?requestType=${requestType}&UUID=${uuid}&${query}`,
+  });
 const send = (query: string) => post("LOGIN_SETHELYETTESITES_REQUEST", query);
 
 describe("LOGIN_SETSEK_REQUEST", () => {
@@ -35,7 +19,7 @@ describe("LOGIN_SETSEK_REQUEST", () => {
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/^text\/plain/);
     expect(res.body).toBe("OK");
-    expect(state.sessions.get("dev-1")?.sekId).toBe("3");
+    expect(server.state.sessions.get("dev-1")?.sekId).toBe("3");
   });
 
   it.each([
@@ -46,7 +30,7 @@ describe("LOGIN_SETSEK_REQUEST", () => {
     const res = await setSek(query);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ RESPONSE: "ERROR", MSG: msg });
-    expect(state.sessions.get("dev-1")?.sekId).toBe("1");
+    expect(server.state.sessions.get("dev-1")?.sekId).toBe("1");
   });
 
   it("answers EXPIRED to a device without a session", async () => {
@@ -62,10 +46,10 @@ describe("LOGIN_SETHELYETTESITES_REQUEST", () => {
     expect(start.statusCode).toBe(200);
     expect(start.headers["content-type"]).toMatch(/^text\/plain/);
     expect(start.body).toBe("OK");
-    expect(state.sessions.get("dev-1")?.actingUserId).toBe("102");
+    expect(server.state.sessions.get("dev-1")?.actingUserId).toBe("102");
 
     expect((await send("user_id=101&helyettesites=false")).body).toBe("OK");
-    expect(state.sessions.get("dev-1")?.actingUserId).toBeNull();
+    expect(server.state.sessions.get("dev-1")?.actingUserId).toBeNull();
   });
 
   it.each([
@@ -81,6 +65,6 @@ describe("LOGIN_SETHELYETTESITES_REQUEST", () => {
     const res = await send(query);
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ RESPONSE: "ERROR", MSG: msg });
-    expect(state.sessions.get("dev-1")?.actingUserId).toBeNull();
+    expect(server.state.sessions.get("dev-1")?.actingUserId).toBeNull();
   });
 });

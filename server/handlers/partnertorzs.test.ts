@@ -1,28 +1,9 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import { describe, expect, it } from "vitest";
 import { demoFixtures } from "../fixtures";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "1",
-    version: "",
-  });
-});
+const server = useLoggedInServer();
 
 const LIST_QUERY =
   "sEcho=1&iDisplayStart=0&iDisplayLength={rows}&iSortCol=0&sSortColWithName=partnerRovidNev";
@@ -30,7 +11,9 @@ const SEARCH = "sSortDir=ASC&sSearchWithName=partnerRovidNev&sSearch_partnerRovi
 
 /** The lookups as the app sends them: its own fields, then `UUID` and the time stamp. */
 const get = (requestType: string, query: string, uuid = "dev-1") =>
-  app.inject({ url: `/MobileCore.php?requestType=${requestType}&${query}&UUID=${uuid}&_=1718000000000` });
+  server.app.inject({
+    url: `/MobileCore.php?requestType=${requestType}&${query}&UUID=${uuid}&_=1718000000000`,
+  });
 
 const searchPartners = (typed: string, uuid?: string) =>
   get(
@@ -145,14 +128,14 @@ describe("PARTNERTORZS_GRID3_GET_LIST", () => {
       azonosito: `1007${String(i).padStart(2, "0")}`,
       partnerRovidNev: `Gyömbér ${i + 1}`,
     }));
-    state.data.sites.push(...extra);
+    server.state.data.sites.push(...extra);
     try {
       const reply = (await sitesOfHeadOffice("1007")).json();
       expect(reply.aaData).toHaveLength(30);
       expect(reply.iTotalRecords).toBe(32);
       expect(reply.aaData[29].partnerRovidNev).toBe("Gyömbér 30");
     } finally {
-      state.data.sites.splice(-extra.length);
+      server.state.data.sites.splice(-extra.length);
     }
   });
 

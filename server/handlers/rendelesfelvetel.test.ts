@@ -1,34 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { beforeEach, describe, expect, it } from "vitest";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-});
-afterAll(() => app.close());
+const server = useLoggedInServer({ sekId: "2" });
 beforeEach(() => {
-  state.orders.length = 0;
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "2",
-    version: "",
-  });
+  server.state.orders.length = 0;
 });
 
 const ORDER = { partnerAzonosito: "100101", megjegyzes: "Reggel 8 előtt", tetelek: [{ cikkszam: "10001" }] };
 
 /** Posts the order form the way the app and the offline queue do. */
 const save = (form: Record<string, string>) =>
-  app.inject({
+  server.app.inject({
     method: "POST",
     url: "/MobileCore.php?requestType=RENDELESFELVETEL_SAVE_SAVE",
     headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -37,12 +20,12 @@ const save = (form: Record<string, string>) =>
 
 describe("RENDELESFELVETEL_SAVE_SAVE", () => {
   it("keeps the order with its sender and answers OK", async () => {
-    state.sessions.get("dev-1")!.actingUserId = "102";
+    server.state.sessions.get("dev-1")!.actingUserId = "102";
     const res = await save({ DATA: JSON.stringify({ DATA: ORDER }), UUID: "dev-1" });
     expect(res.statusCode).toBe(200);
     expect(res.headers["content-type"]).toMatch(/^text\/plain/);
     expect(res.body).toBe("OK");
-    expect(state.orders).toEqual([
+    expect(server.state.orders).toEqual([
       {
         receivedAt: expect.any(String),
         uuid: "dev-1",
@@ -53,7 +36,7 @@ describe("RENDELESFELVETEL_SAVE_SAVE", () => {
       },
     ]);
 
-    const listed = await app.inject({ url: "/__standin/orders" });
+    const listed = await server.app.inject({ url: "/__standin/orders" });
     expect(listed.json()).toEqual({ orders: [expect.objectContaining({ order: ORDER })] });
   });
 
@@ -68,12 +51,12 @@ describe("RENDELESFELVETEL_SAVE_SAVE", () => {
     const res = await save({ ...form, UUID: "dev-1" });
     expect(res.statusCode).toBe(400);
     expect(res.json()).toEqual({ RESPONSE: "ERROR", MSG: msg });
-    expect(state.orders).toEqual([]);
+    expect(server.state.orders).toEqual([]);
   });
 
   it("answers EXPIRED to a device without a session and keeps nothing", async () => {
     const res = await save({ DATA: JSON.stringify({ DATA: ORDER }), UUID: "dev-none" });
     expect(res.json()).toEqual({ RESPONSE: "EXPIRED" });
-    expect(state.orders).toEqual([]);
+    expect(server.state.orders).toEqual([]);
   });
 });

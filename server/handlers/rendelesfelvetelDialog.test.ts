@@ -1,34 +1,17 @@
 // @vitest-environment node
-import type { FastifyInstance } from "fastify";
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { buildServer } from "../app";
+import { describe, expect, it } from "vitest";
 import { demoFixtures } from "../fixtures";
-import { openSession } from "../sessions";
-import { createState, type ServerState } from "../state";
+import { useLoggedInServer } from "../testServer";
 
-let state: ServerState;
-let app: FastifyInstance;
-beforeAll(() => {
-  state = createState();
-  app = buildServer({ state, appDir: "/nonexistent" });
-});
-afterAll(() => app.close());
-beforeEach(() => {
-  openSession(state.sessions, {
-    uuid: "dev-1",
-    userId: "101",
-    felhasznalo: "demo",
-    cegkod: "1",
-    sekId: "1",
-    version: "",
-  });
-});
+const server = useLoggedInServer();
 
 /** The two lookups the way the app sends them: a GET with a time stamp, a form POST. */
 const warehouses = (uuid = "dev-1") =>
-  app.inject({ url: `/MobileCore.php?requestType=SZAKRAKTAR_GRID_GET_LIST&UUID=${uuid}&_=1718000000000` });
+  server.app.inject({
+    url: `/MobileCore.php?requestType=SZAKRAKTAR_GRID_GET_LIST&UUID=${uuid}&_=1718000000000`,
+  });
 const paymentModes = (uuid = "dev-1") =>
-  app.inject({
+  server.app.inject({
     method: "POST",
     url: "/MobileCore.php?requestType=RENDELESFELVETEL_GETFMTABLE_REQUEST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
@@ -50,7 +33,7 @@ describe("SZAKRAKTAR_GRID_GET_LIST", () => {
   });
 
   it("echoes a grid's draw counter", async () => {
-    const res = await app.inject({
+    const res = await server.app.inject({
       url: "/MobileCore.php?requestType=SZAKRAKTAR_GRID_GET_LIST&UUID=dev-1&sEcho=4",
     });
     expect(res.json().sEcho).toBe("4");
