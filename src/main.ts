@@ -4,6 +4,7 @@ import "./styles/app.css";
 import "./styles/settings.css";
 import "./styles/stickies.css";
 import "./styles/orderentry.css";
+import { registerOrderEntry } from "./orderentry/register";
 import rendelesFelvetelDialogHtml from "./orderentry/rendelesFelvetelDialog.html?raw";
 import { startPageFrame } from "./platform/pages";
 import beallitasokViewHtml from "./shell/beallitasokView.html?raw";
@@ -18,5 +19,6 @@ for (const html of [mainViewHtml, beallitasokViewHtml, stickiesViewHtml, rendele
 }
 document.body.insertAdjacentHTML("beforeend", popupsHtml);
 
+registerOrderEntry();
 registerStartup();
 startPageFrame();

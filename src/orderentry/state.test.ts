@@ -59,6 +59,13 @@ describe("order-entry resets", () => {
     expect(oe.gyujtoGongyolegek).not.toBe(lines);
   });
 
+  it("sets the order-entry data source back to the back-end", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    oe.rendelesOfflineModeRemote = true;
+    resetVariables();
+    expect(oe.rendelesOfflineModeRemote).toBe(false);
+  });
+
   it("runs on the return to the main view and cancels a pending temporary save", () => {
     vi.useFakeTimers();
     vi.spyOn(console, "log").mockImplementation(() => {});

@@ -161,78 +161,112 @@ export const oe: OrderEntryState = initialOrderEntryState();
 
 type Key = keyof OrderEntryState;
 
-/** The debounce timers of order entry; a reset cancels what they still have pending. */
+/** Whether each of the two resets puts a value back to its initial value. */
+interface ResetColumns {
+  /** Every return to the main view. */
+  mainView: boolean;
+  /** Every show of the start dialog except the return from the partner turnover report. */
+  startDialog: boolean;
+}
+
+/**
+ * The resets of every value, listed once per field so that a new field has to state its own. A
+ * field that neither reset names keeps its value; its line says why.
+ */
+export const RESETS = {
+  // The start dialog's show sets it from the network state itself.
+  rendelesOfflineMode: { mainView: true, startDialog: false },
+  rendelesOfflineModeRemote: { mainView: true, startDialog: false },
+
+  rendelesFelvetelDialogSelectedPartnerMukodesiEngedely: { mainView: true, startDialog: false },
+  // The six site values hold the last chosen site's terms until the next site choice.
+  mukodesiengedely: { mainView: false, startDialog: false },
+  keszpenzTiltas: { mainView: false, startDialog: false },
+  fizetesiModId: { mainView: false, startDialog: false },
+  jovFizetesiModId: { mainView: false, startDialog: false },
+  fizetesiNapokSzama: { mainView: false, startDialog: false },
+  jovedekiFizetesinapokszama: { mainView: false, startDialog: false },
+
+  // The start dialog's show loads the list anew.
+  rendelesFelvetelFizetesiModok: { mainView: true, startDialog: false },
+  rendelesFelvetelSelectedFizetesiMod: { mainView: true, startDialog: false },
+  rendelesFelvetelSelectedFizetesiModId: { mainView: true, startDialog: true },
+  currentSelectedSzakraktar: { mainView: true, startDialog: true },
+  // Left by the main view: only the start dialog, where the warehouse is chosen, clears it.
+  currentSelectedSzakraktarKISZ_id: { mainView: false, startDialog: true },
+
+  rendelesFelvetelSelectedKedvezmeny: { mainView: true, startDialog: true },
+  rendelesFelvetelSelectedKedvezmenyEgyebTablak: { mainView: true, startDialog: false },
+  rendelesFelvetelKFM: { mainView: true, startDialog: true },
+  rendelesFelvetelSAV: { mainView: true, startDialog: true },
+  rendelesFelvetelDialogLastBrutto: { mainView: true, startDialog: true },
+  rendelesFelvetelCurrentSelectedPartnerSzazalekosKedvezmeny: { mainView: true, startDialog: true },
+  rendelesFelvetelEgyebKedvezmenyErtek: { mainView: true, startDialog: false },
+
+  rendelesFelvetelOsszNetto: { mainView: true, startDialog: false },
+  rendelesFelvetelOsszBrutto: { mainView: true, startDialog: false },
+  fRendelesFelvetelRefreshCurrentVegosszegKijelzoTimer: { mainView: true, startDialog: false },
+  vegkijeloTimer: { mainView: true, startDialog: false },
+
+  gyujtoGongyolegek: { mainView: true, startDialog: true },
+  ujGyujtoGongyolegek: { mainView: true, startDialog: true },
+  rendelesFelvetelDialogLazyCikkLekerdezes: { mainView: true, startDialog: false },
+  rendelesFelvetelDialogLazyLoadMode: { mainView: true, startDialog: false },
+  tapadoCounter: { mainView: true, startDialog: false },
+  duplicatedTetelek: { mainView: true, startDialog: false },
+  _hozzaadOrInsertTetelLength: { mainView: true, startDialog: false },
+
+  // The start dialog's follow-up clears it 300 ms after the show, outside this reset.
+  isJustTapadoAndGongyolegCikktorzsRequest: { mainView: true, startDialog: false },
+  // The two search filters are left by the main view: only the start dialog clears them.
+  csakRaktarkeszlettelRendelkezoCikktorzsRequest: { mainView: false, startDialog: true },
+  rendelesFelvetelTermekKeresoAkcioSzuro: { mainView: false, startDialog: true },
+  // Kept: the items page's show copies it anew from a re-taken order.
+  ttt: { mainView: false, startDialog: false },
+  currentRendelesFelvetelTermekKeresoGridDatas: { mainView: true, startDialog: false },
+  rendelesFelvetelCikkKeresoModels: { mainView: true, startDialog: false },
+  currentRendelesFelvetelCikkKeresoViewSelectedModel: { mainView: true, startDialog: false },
+  rendelesFelvetelTetelKeresoGridODatabTable: { mainView: true, startDialog: false },
+  rendelesFelvetelTetelekGridODatabTable: { mainView: true, startDialog: false },
+  fRendelesFelvetelDialogRendererTessalineDisabledCellsTimer: { mainView: true, startDialog: false },
+  isShowRendelesFelvetelViewHideGongyolegOrTapado: { mainView: true, startDialog: false },
+  // Kept: the search page's image view sets it each time it opens.
+  imageUrl: { mainView: false, startDialog: false },
+
+  rendelesLeadasLock: { mainView: true, startDialog: false },
+  rendelesLeadasReturnUzenet: { mainView: true, startDialog: false },
+  rendelesFelvetelLoadedData: { mainView: true, startDialog: true },
+  rendelesFelvetelViewIsStoredOrder: { mainView: true, startDialog: true },
+  rendelesFelvetelOfflineStoreSaveDatasName: { mainView: true, startDialog: true },
+  currentStoreNotificationId: { mainView: true, startDialog: true },
+  _rendelesFelvetelOfflineStoreSaveDatasWithDelayTimer: { mainView: true, startDialog: false },
+} as const satisfies Record<Key, ResetColumns>;
+
+type KeyOf<Column extends keyof ResetColumns> = {
+  [K in Key]: (typeof RESETS)[K][Column] extends true ? K : never;
+}[Key];
+
+/** The fields that a reset puts back. */
+function column<Column extends keyof ResetColumns>(name: Column): readonly KeyOf<Column>[] {
+  return (Object.keys(RESETS) as Key[]).filter((key): key is KeyOf<Column> => RESETS[key][name]);
+}
+
+/** The debounce timers of order entry; the main view's reset cancels what they still have pending. */
 export const TIMER_KEYS = [
   "fRendelesFelvetelRefreshCurrentVegosszegKijelzoTimer",
   "vegkijeloTimer",
   "_rendelesFelvetelOfflineStoreSaveDatasWithDelayTimer",
   "fRendelesFelvetelDialogRendererTessalineDisabledCellsTimer",
-] as const satisfies readonly Key[];
+] as const satisfies readonly KeyOf<"mainView">[];
 
-/** Set back on every return to the main view. The site's six values are kept. */
-export const MAIN_VIEW_RESET_KEYS = [
-  "rendelesOfflineMode",
-  "rendelesOfflineModeRemote",
-  "rendelesFelvetelDialogSelectedPartnerMukodesiEngedely",
-  "isJustTapadoAndGongyolegCikktorzsRequest",
-  "rendelesFelvetelViewIsStoredOrder",
-  "rendelesLeadasLock",
-  "rendelesFelvetelDialogLazyLoadMode",
-  "isShowRendelesFelvetelViewHideGongyolegOrTapado",
-  "rendelesFelvetelSelectedFizetesiModId",
-  "rendelesFelvetelSelectedKedvezmeny",
-  "rendelesFelvetelSelectedKedvezmenyEgyebTablak",
-  "rendelesFelvetelFizetesiModok",
-  "rendelesFelvetelSelectedFizetesiMod",
-  "rendelesFelvetelKFM",
-  "rendelesFelvetelSAV",
-  "currentSelectedSzakraktar",
-  "rendelesFelvetelCurrentSelectedPartnerSzazalekosKedvezmeny",
-  "currentRendelesFelvetelCikkKeresoViewSelectedModel",
-  "rendelesFelvetelCikkKeresoModels",
-  "rendelesFelvetelLoadedData",
-  "rendelesLeadasReturnUzenet",
-  "rendelesFelvetelOfflineStoreSaveDatasName",
-  "currentStoreNotificationId",
-  "currentRendelesFelvetelTermekKeresoGridDatas",
-  "rendelesFelvetelTetelekGridODatabTable",
-  "rendelesFelvetelTetelKeresoGridODatabTable",
-  ...TIMER_KEYS,
-  "rendelesFelvetelDialogLastBrutto",
-  "rendelesFelvetelOsszBrutto",
-  "rendelesFelvetelOsszNetto",
-  "rendelesFelvetelEgyebKedvezmenyErtek",
-  "tapadoCounter",
-  "_hozzaadOrInsertTetelLength",
-  "gyujtoGongyolegek",
-  "ujGyujtoGongyolegek",
-  "rendelesFelvetelDialogLazyCikkLekerdezes",
-  "duplicatedTetelek",
-] as const satisfies readonly Key[];
+/** Set back on every return to the main view. */
+export const MAIN_VIEW_RESET_KEYS = column("mainView");
 
 /**
  * Set back by every show of the start dialog except the return from the partner turnover report.
- * Each one's start-dialog value is its initial value; `rendelesOfflineMode` follows the network
- * state there instead.
+ * Each one's start-dialog value is its initial value.
  */
-export const START_DIALOG_RESET_KEYS = [
-  "rendelesFelvetelSelectedFizetesiModId",
-  "currentSelectedSzakraktar",
-  "currentSelectedSzakraktarKISZ_id",
-  "rendelesFelvetelSelectedKedvezmeny",
-  "rendelesFelvetelKFM",
-  "rendelesFelvetelSAV",
-  "rendelesFelvetelDialogLastBrutto",
-  "rendelesFelvetelCurrentSelectedPartnerSzazalekosKedvezmeny",
-  "gyujtoGongyolegek",
-  "ujGyujtoGongyolegek",
-  "csakRaktarkeszlettelRendelkezoCikktorzsRequest",
-  "rendelesFelvetelTermekKeresoAkcioSzuro",
-  "rendelesFelvetelLoadedData",
-  "rendelesFelvetelViewIsStoredOrder",
-  "rendelesFelvetelOfflineStoreSaveDatasName",
-  "currentStoreNotificationId",
-] as const satisfies readonly Key[];
+export const START_DIALOG_RESET_KEYS = column("startDialog");
 
 function restore(keys: readonly Key[]): void {
   const initial = initialOrderEntryState();

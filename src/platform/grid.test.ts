@@ -1,6 +1,5 @@
 import DataTable from "datatables.net-dt";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gridFetch, type RequestParams } from "../shell/requests";
 import {
   createGrid,
   dataTableHungarianLocalization,
@@ -9,9 +8,10 @@ import {
   legacyClientSideAjax,
   legacyServerSide,
 } from "./grid";
+import { type GridFetcher, type RequestParams, registerGridFetcher } from "./gridFetcher";
 
-vi.mock("../shell/requests", () => ({ gridFetch: vi.fn() }));
-const fetchMock = vi.mocked(gridFetch);
+const fetchMock = vi.fn<GridFetcher>();
+registerGridFetcher(fetchMock);
 
 // happy-dom has no Option constructor (the page-length chooser needs it); the web view has one.
 if (typeof (globalThis as { Option?: unknown }).Option !== "function") {

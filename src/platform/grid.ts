@@ -1,7 +1,7 @@
 import type { AjaxData, AjaxFunction, Api, Config, ConfigLanguage, Context } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
 import "datatables.net-dt/css/dataTables.dataTables.css";
-import { gridFetch, type RequestParams } from "../shell/requests";
+import { gridFetcher, type RequestParams } from "./gridFetcher";
 
 /** A list reply of the back-end; server-side grids add the counter and the two totals. */
 export interface ListReply<Row> {
@@ -176,7 +176,7 @@ export function legacyServerSide<Row = unknown>(
   return (data, callback, settings) => {
     const echo = data.draw ?? 0;
     newestEcho.set(settings, echo);
-    gridFetch(
+    gridFetcher()(
       resolveUrl(url),
       legacyParams(data, settings),
       (raw) => {
@@ -213,7 +213,7 @@ export function legacyClientSideAjax<Row = unknown>(
   afterLoad?: (reply: ListReply<Row>) => void,
 ): AjaxFunction {
   return (_data, callback, settings) => {
-    gridFetch(
+    gridFetcher()(
       resolveUrl(url),
       {},
       (raw) => {

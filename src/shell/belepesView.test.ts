@@ -9,6 +9,7 @@ const io = vi.hoisted(() => ({
 vi.mock("./requests", () => ({
   serverUrl: (type: string) => type,
   installRequestDefaults: () => {},
+  registerSessionExpiryHandler: () => {},
   textRequest: (
     url: string,
     options: { params?: Record<string, string>; success?: (text: string) => void },

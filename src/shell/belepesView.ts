@@ -6,7 +6,7 @@ import { back, closePopup, hideLoader, on, openPopup, showLoader } from "../plat
 import { DeviceHelper, fHasInternetConnection } from "./deviceHelper";
 import { justOffline, leadingInteger, settingJogok, settingLoggedInUserOtherDatasVisible } from "./jogok";
 import { hiba, tabletAlert } from "./messages";
-import { installRequestDefaults, serverUrl, textRequest } from "./requests";
+import { installRequestDefaults, registerSessionExpiryHandler, serverUrl, textRequest } from "./requests";
 import { idleLimitMs, settings } from "./settings";
 import { type JogokRecord, shell } from "./state";
 
@@ -409,3 +409,6 @@ export function fBelepesView(): void {
   const form = loginForm();
   if (form) bindRequiredValidator(form, { errorClass: "input-error", submitHandler: submitLogin });
 }
+
+// An expired session brings the login popup back.
+registerSessionExpiryHandler(openLoginWindow);

@@ -1,40 +1,12 @@
 /**
- * The body store: values one screen hands over to another. Every key is listed here with the
- * type of its value. Values are held by reference: a screen that changes a stored object changes
- * what the next reader gets.
+ * The body store: values one screen hands over to another. Every key is declared with the type
+ * of its value: the shell's here, each feature's in its own folder, which adds them to
+ * `BodyStoreKeys` (`declare module`). Values are held by reference: a screen that changes a
+ * stored object changes what the next reader gets.
  */
-import type { PartnerTorzsModel, RendelesiSor } from "../orderentry/records";
 
 export interface BodyStoreKeys {
-  // ---- order entry ----
-  /** Id of the chosen delivery site. */
-  rendelesFelvetelDialogPartnerId: string | number;
-  /** Id of the head office chosen in the start dialog's partner list. */
-  rendelesFelvetelSelected_partnerid: number;
-  /** Display name of the order's partner. */
-  rendelesFelvetelDialogPartnerNev: string;
-  /** Delivery date, "YYYY-MM-DD". */
-  rendelesFelvetelDialogSzallitasiDatum: string;
-  /** Pay days of the order: always a validated whole number, never the days field's raw text. */
-  rendelesFelvetelDialogFizetesiNapokSzama: number;
-  /** Price type of the chosen site, for the native article queries. */
-  rendelesFelvetelOfflineArTipusId: string | number;
-  /** The order lines; also the item grid's data. */
-  currentRendelesiSorok: RendelesiSor[];
-  /** Articles chosen on the product search page. */
-  rendelesFelvetelMennyisegBeallitoJelenlegiElemek: unknown[];
-  /** The article whose quantity the quantity dialog sets. */
-  rendelesFelvetelMennyisegBeallitoJelenlegiElem: unknown;
-  /** The discount list of the discount panel. */
-  KDATA_DATAS: unknown[];
-  /** Parent article rows of a re-taken stored order. */
-  parentItem: unknown[];
-  /** Lines of a stored order handed to the items page. */
-  returnRendelesKereses: unknown;
-  // ---- partner browser ----
-  /** The partner row the partner browser hands to order entry (`azonosito`: the site id). */
-  partnerTorzsSelectedModel: PartnerTorzsModel;
-  // ---- turnover report ----
+  // ---- turnover report (the main view's reset removes both) ----
   /** Delivery-site id handed to the partner turnover report. */
   uzletkotoiForgalomWithPartnerTelephelyId: string | number;
   /** Head-office id handed to the partner turnover report. */

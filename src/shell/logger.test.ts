@@ -40,7 +40,6 @@ import {
   resetLogger,
   writeLog,
 } from "./logger";
-import { settings } from "./settings";
 
 const START = new Date(2024, 2, 5, 14, 3, 9, 7);
 const DASHES = "-".repeat(41);
@@ -65,7 +64,6 @@ beforeEach(() => {
   consoleError = vi.spyOn(console, "error").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   vi.stubGlobal("alert", alertSpy);
-  settings.consoleLoggerEnable = false;
 });
 
 afterEach(() => {
@@ -151,8 +149,7 @@ describe("file logger", () => {
     { echo: false, shown: false },
     { echo: true, shown: true },
   ])("captures the first value of every console line (echo $echo)", async ({ echo, shown }) => {
-    settings.consoleLoggerEnable = echo;
-    initFileLogger();
+    initFileLogger(echo);
     console.log("line", 2);
     console.warn({ a: 1 });
     await vi.advanceTimersByTimeAsync(LOG_WRITE_DELAY_MS);

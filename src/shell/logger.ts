@@ -3,7 +3,6 @@
  * global error handler that writes every uncaught error there instead of showing it.
  */
 import { device } from "../platform/device";
-import { settings } from "./settings";
 
 export const LOG_WRITE_DELAY_MS = 500;
 export const FILE_SYSTEM_ERROR = "FileSystem Error";
@@ -60,7 +59,7 @@ function logText(value: unknown): string {
   }
 }
 
-function captureConsole(): void {
+function captureConsole(echoToConsole: boolean): void {
   if (originals) return;
   const kept = {} as Record<ConsoleMethod, ConsoleFn>;
   for (const method of CONSOLE_METHODS) {
@@ -68,7 +67,7 @@ function captureConsole(): void {
     kept[method] = original;
     console[method] = (...data: unknown[]) => {
       writeLog(logText(data[0]));
-      if (settings.consoleLoggerEnable) original.apply(console, data);
+      if (echoToConsole) original.apply(console, data);
     };
   }
   originals = kept;
@@ -93,10 +92,10 @@ export function writeLog(str: string): void {
 
 /**
  * Starts the file logger once per run: a new file "quillorlog_<epoch ms>.txt" in the external
- * storage root, and from now on every console line goes to it. Lines logged before the file
- * exists are dropped.
+ * storage root, and from now on every console line goes to it, and to the console as well with
+ * `echoToConsole`. Lines logged before the file exists are dropped.
  */
-export function initFileLogger(): void {
+export function initFileLogger(echoToConsole = false): void {
   if (logOb !== null || opening) return;
   opening = true;
   device.externalRoot(
@@ -111,7 +110,7 @@ export function initFileLogger(): void {
       realConsole("error")(FILE_SYSTEM_ERROR);
     },
   );
-  captureConsole();
+  captureConsole(echoToConsole);
 }
 
 export interface ErrorReport {

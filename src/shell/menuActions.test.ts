@@ -1,10 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { oe } from "../orderentry/state";
 import { activePageId, isPanelOpen, openPanel, resetPageFrame, startPageFrame } from "../platform/pages";
 import { login } from "./belepesView";
 import { settingLoggedInUserOtherDatasVisible } from "./jogok";
 import mainViewHtml from "./mainView.html?raw";
-import { bindMenuActions, LEADAS_RELOCK_MS, MENU_TEXTS } from "./menuActions";
+import { bindMenuActions, LEADAS_RELOCK_MS, MENU_TEXTS, registerOfflineSourceSwitch } from "./menuActions";
 import { shell } from "./state";
 
 type Answer = { ok: unknown } | { fail: string };
@@ -80,7 +79,15 @@ function tap(selector: string): MouseEvent {
 const text = (id: string) => document.getElementById(id)!.textContent;
 const display = (id: string) => document.getElementById(id)!.style.display;
 
-beforeAll(() => bindMenuActions());
+/** Stands in for order entry's value behind its data-source switch. */
+const oe = { rendelesOfflineModeRemote: false };
+
+beforeAll(() => {
+  bindMenuActions();
+  registerOfflineSourceSwitch((remote) => {
+    oe.rendelesOfflineModeRemote = remote;
+  });
+});
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -3,8 +3,6 @@
  * the data source of order entry, unit choice and substitution. Each action guards itself
  * against a second start with its own flag in `shell`; every native answer clears that flag.
  */
-
-import { oe } from "../orderentry/state";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { back, closePanel, on } from "../platform/pages";
@@ -142,10 +140,17 @@ export function offlineAdatokLeadasaClick(event: Event): void {
 
 // ---- data source of order entry ----
 
+/** Order entry's switch to the offline data (true) or the back-end (false); order entry registers it. */
+let setOfflineSource: ((remote: boolean) => void) | null = null;
+
+export function registerOfflineSourceSwitch(setRemote: (remote: boolean) => void): void {
+  setOfflineSource = setRemote;
+}
+
 /** Click on a link to the order-entry start dialog; the frame opens the dialog meanwhile. */
 export function rendelesFelvetelLinkClick(_event: Event, link: HTMLElement): void {
   if (link.dataset.offlineDatasource !== "true") {
-    oe.rendelesOfflineModeRemote = false;
+    setOfflineSource?.(false);
     return;
   }
   askRefreshRunning(
@@ -153,9 +158,7 @@ export function rendelesFelvetelLinkClick(_event: Event, link: HTMLElement): voi
       nativeAlert(MENU_TEXTS.refreshRunningOrderEntry);
       back();
     },
-    () => {
-      oe.rendelesOfflineModeRemote = true;
-    },
+    () => setOfflineSource?.(true),
   );
 }
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { gridFetcher } from "../platform/gridFetcher";
 
 const { events, helper } = vi.hoisted(() => ({
   events: [] as string[],
@@ -10,7 +11,6 @@ vi.mock("../platform/pages", () => ({
   hideLoader: () => events.push("hideLoader"),
   activePage: () => document.getElementById("page"),
 }));
-vi.mock("./belepesView", () => ({ openLoginWindow: () => events.push("openLoginWindow") }));
 vi.mock("./deviceHelper", () => ({ DeviceHelper: { getSingletonInstance: () => helper } }));
 vi.mock("./messages", () => ({
   addOverlay: (caption: string) => events.push("addOverlay " + caption),
@@ -32,6 +32,7 @@ import {
   jsonLookup,
   NO_NETWORK_MESSAGE,
   REQUEST_TIMEOUT_MS,
+  registerSessionExpiryHandler,
   resetRequests,
   runningRequests,
   serverUrl,
@@ -39,6 +40,8 @@ import {
 } from "./requests";
 import { settings } from "./settings";
 import { shell } from "./state";
+
+registerSessionExpiryHandler(() => events.push("openLoginWindow"));
 
 interface FetchCall {
   url: string;
@@ -175,6 +178,16 @@ describe("what goes out", () => {
         "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8",
       });
     }
+  });
+
+  it("the grid kit's fetches go out through here, with the defaults", async () => {
+    installRequestDefaults();
+    const success = vi.fn();
+    gridFetcher()(url, { sEcho: 1 }, success);
+    expect(calls.map((call) => call.url)).toEqual([url + "&sEcho=1&UUID=dev-1&_=" + NOW]);
+    calls[0].reply('{"aaData":[]}');
+    await settle();
+    expect(success).toHaveBeenCalledWith({ aaData: [] });
   });
 });
 

@@ -3,15 +3,15 @@
  * conventions: device identifier, time-out, no caching, busy overlay, no-network abort, one
  * alert per failed request, and the detection of an expired session.
  */
+import { type RequestParams, registerGridFetcher } from "../platform/gridFetcher";
 import { activePage, hideLoader } from "../platform/pages";
-import { openLoginWindow } from "./belepesView";
 import { DeviceHelper } from "./deviceHelper";
 import { logUncaughtError, reportOf } from "./logger";
 import { addOverlay, hiba, removeOverlay, tabletAlert } from "./messages";
 import { getDeivceId, settings } from "./settings";
 import { shell } from "./state";
 
-export type RequestParams = Record<string, string | number | boolean>;
+export type { RequestParams };
 
 export interface TextRequestOptions {
   method?: "GET" | "POST";
@@ -58,6 +58,8 @@ let hooksInstalled = false;
 /** Set 2000 ms after the first page init; until then requests go out bare. */
 let defaults: { uuid: string } | null = null;
 let running = 0;
+/** Opens the login popup again after an expired session; the login screen registers it. */
+let reopenLogin: (() => void) | null = null;
 
 /** domainURL + "MobileCore.php?requestType=" + type + "&name=value"...; values go in as they are. */
 export function serverUrl(requestType: string, params: Record<string, string | number> = {}): string {
@@ -246,6 +248,8 @@ export function gridFetch(
   send({ url, method: "GET", params, reply: "json", expiryHook: false, success, failure });
 }
 
+registerGridFetcher(gridFetch);
+
 /** Busy overlay while requests run, one alert for every failed request. */
 export function installRequestHooks(): void {
   hooksInstalled = true;
@@ -275,6 +279,11 @@ export function hasExpiredResponse(data: unknown): boolean {
   return false;
 }
 
+/** Registers what opens the login popup again when a session has expired. */
+export function registerSessionExpiryHandler(reopen: () => void): void {
+  reopenLogin = reopen;
+}
+
 /** The session has expired: the user counts as logged out and the login popup opens again. */
 export function sessionTimeout(): void {
   hideLoader();
@@ -287,6 +296,6 @@ export function loginDialogWaitPageShow(): void {
   shell.belepesDialogIsOpen = true;
   setTimeout(() => {
     shell.belepesDialogIsOpen = false;
-    openLoginWindow();
+    reopenLogin?.();
   }, LOGIN_WAIT_MS);
 }

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { oe } from "../orderentry/state";
 import { changePage, getHistory, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "./bodyStore";
 import { registerReset, resetGeneration, resetSince, resetVariables } from "./resetVariables";
@@ -49,12 +48,6 @@ describe("resetVariables", () => {
     resetVariables();
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledOnce();
-  });
-
-  it("sets the order-entry data source back to the back-end", () => {
-    oe.rendelesOfflineModeRemote = true;
-    resetVariables();
-    expect(oe.rendelesOfflineModeRemote).toBe(false);
   });
 
   it("removes the two turnover keys", () => {

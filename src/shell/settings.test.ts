@@ -133,6 +133,13 @@ describe("devModeInit", () => {
     expect(initFileLogger).toHaveBeenCalledOnce();
   });
 
+  it.each([true, false])("hands the console echo setting (%s) to the file logger", (echo) => {
+    settings.hasFileLogger = true;
+    settings.consoleLoggerEnable = echo;
+    devModeInit();
+    expect(initFileLogger).toHaveBeenCalledWith(echo);
+  });
+
   it("a server profile sets the base URL at once and the login address 1000 ms later", () => {
     settings.isDevMode = true;
     settings.isDevServer = true;

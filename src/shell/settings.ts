@@ -250,7 +250,7 @@ function startDeveloperAutoLogin(): void {
 
 /** Applies the build settings: file logger, server profile, developer auto-login. */
 export function devModeInit(): void {
-  if (settings.hasFileLogger) initFileLogger();
+  if (settings.hasFileLogger) initFileLogger(settings.consoleLoggerEnable);
   applyServerProfile();
   if (settings.isSuperDevMode) startDeveloperAutoLogin();
 }
