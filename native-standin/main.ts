@@ -19,7 +19,7 @@ function install(): void {
   window.QuillorNative = nativeHost;
   window.QuillorNativeTest = testHook;
   injectStyles();
-  // Seeding an empty offline database starts at once; the actions that need it wait for it.
+  // The offline database opens (and upgrades) at once; the actions that need it wait for it.
   startOfflineDb().catch((error: unknown) => console.warn("Native stand-in: offline database", error));
   whenLoaded(() => {
     mountDevPanel();

@@ -1,95 +1,72 @@
 import { IDBFactory } from "fake-indexeddb";
 import { openDB } from "idb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type OfflineDbMeta, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
-import { call, seedReply, stubSeedFetch } from "./testing";
+import { type OfflineDbMeta, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
+import { call, downloadedSet, jsonResponse, stubFetch } from "./testing";
 
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
 
-describe("seeding", () => {
-  it("fetches the seed at start while the database is empty, and not after a reload", async () => {
+describe("a device that never downloaded", () => {
+  it("has no database, fetches nothing at start and keeps none across a reload", async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
-    const fetchMock = stubSeedFetch(await seedReply("2024-05-10"));
+    const fetchMock = stubFetch(() => jsonResponse({}));
     vi.resetModules();
     const first = await import("./offlineDb");
-    await Promise.all([first.startOfflineDb(), first.startOfflineDb()]);
-    expect(fetchMock).toHaveBeenCalledExactlyOnceWith("__standin/offline-seed", expect.anything());
-    expect(await first.offlineDbMeta()).toEqual({
-      date: "2024-05-10",
-      sekId: "1",
-      helyettesitett: false,
-      helyettesitettUserName: "",
-    });
+    await first.startOfflineDb();
+    expect(await first.offlineDbMeta()).toBeNull();
+    expect(await first.offlineUsers()).toEqual([]);
+    expect(fetchMock).not.toHaveBeenCalled();
 
     vi.resetModules();
     const reloaded = await import("./offlineDb");
     await reloaded.startOfflineDb();
-    expect(fetchMock).toHaveBeenCalledOnce();
-    expect((await reloaded.offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo", "korlatozott"]);
+    expect(await reloaded.offlineDbMeta()).toBeNull();
   });
 
-  it("keeps the users of a database from before the tables existed", async () => {
+  it("keeps a download across a reload", async () => {
     vi.stubGlobal("indexedDB", new IDBFactory());
-    const fetchMock = stubSeedFetch({});
-    const seed = await seedReply("2024-05-10");
-    const old = await openDB("quillor-native-offline", 1, {
-      upgrade(db) {
-        db.createObjectStore("meta");
-        db.createObjectStore("users", { keyPath: "userid" });
-      },
-    });
-    await old.put(
-      "meta",
-      { date: seed.date, sekId: "1", helyettesitett: false, helyettesitettUserName: "" },
-      "current",
-    );
-    await old.put("users", seed.users[0]);
-    old.close();
     vi.resetModules();
-    const upgraded = await import("./offlineDb");
-    expect((await upgraded.offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo"]);
-    expect(await upgraded.offlineTable("partners")).toEqual([]);
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
-
-  it("actions wait until the seed has been stored", async () => {
-    const body = await seedReply();
-    let release = (): void => undefined;
-    const held = new Promise<void>((resolve) => {
-      release = resolve;
+    const first = await import("./offlineDb");
+    await first.replaceOfflineData({
+      ...(await downloadedSet("2024-05-10")),
+      tables: { partners: [{ a: 1 }] },
     });
-    vi.stubGlobal(
-      "fetch",
-      vi.fn(async () => {
-        await held;
-        return new Response(JSON.stringify(body));
-      }),
-    );
-    const seeding = resetOfflineDb();
-    const answer = call("OfflinePlugin", "getOfflineDBUserSek");
-    release();
-    await seeding;
-    expect(await answer).toEqual({ ok: true, value: "1" });
+    vi.resetModules();
+    const reloaded = await import("./offlineDb");
+    expect(await reloaded.offlineDbMeta()).toMatchObject({ date: "2024-05-10", sekId: "1" });
+    expect((await reloaded.offlineUsers()).map((user) => user.felhasznalo)).toEqual(["demo", "korlatozott"]);
+    expect(await reloaded.offlineTable("partners")).toEqual([{ a: 1 }]);
   });
 
-  it.each([
-    ["an HTTP error", 500, {}],
-    ["a reply that is no seed", 200, { users: "nincs" }],
-  ])("%s leaves no database", async (_, status, body) => {
-    stubSeedFetch(body, status);
-    vi.spyOn(console, "warn").mockImplementation(() => undefined);
-    await resetOfflineDb();
-    expect(await call("OfflinePlugin", "offlineDBValidDate")).toEqual({ ok: true, value: "null" });
-  });
+  it.each([1, 4])(
+    "drops a database of version %i, which may claim data without its tables",
+    async (version) => {
+      vi.stubGlobal("indexedDB", new IDBFactory());
+      const set = await downloadedSet();
+      const old = await openDB("quillor-native-offline", version, {
+        upgrade(db) {
+          db.createObjectStore("meta");
+          db.createObjectStore("users", { keyPath: "userid" });
+        },
+      });
+      await old.put("meta", set.meta, "current");
+      await old.put("users", set.users[0]);
+      old.close();
+      vi.resetModules();
+      const upgraded = await import("./offlineDb");
+      expect(await upgraded.offlineDbMeta()).toBeNull();
+      expect(await upgraded.offlineUsers()).toEqual([]);
+      expect(await upgraded.offlineTable("partners")).toEqual([]);
+    },
+  );
 });
 
 describe("offline database status", () => {
   beforeEach(async () => {
-    stubSeedFetch(await seedReply("2024-05-10"));
-    await resetOfflineDb();
+    await replaceOfflineData(await downloadedSet("2024-05-10"));
   });
 
   it.each<[string, Partial<OfflineDbMeta> | null, Date, string, string]>([
@@ -122,11 +99,12 @@ describe("offline database status", () => {
     });
   });
 
-  it("without a database the readers fail and it is not a substitution", async () => {
+  it("without a database the readers fail, there is no date and it is not a substitution", async () => {
     await setOfflineDbMeta(null);
-    for (const action of ["getOfflineDBDate", "getOfflineDBUserSek", "getHelyettesitettUserName"]) {
+    for (const action of ["getOfflineDBUserSek", "getHelyettesitettUserName"]) {
       expect(await call("OfflinePlugin", action)).toEqual({ ok: false, text: "Nincs offline adatbázis" });
     }
+    expect(await call("OfflinePlugin", "getOfflineDBDate")).toEqual({ ok: true, value: "" });
     expect(await call("OfflinePlugin", "isHelyettesitettDB")).toEqual({ ok: true, value: "false" });
   });
 });

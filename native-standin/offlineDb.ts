@@ -33,11 +33,6 @@ export interface OfflineUser {
   jogok: JogokRecord;
 }
 
-export interface OfflineSeed {
-  meta: OfflineDbMeta;
-  users: OfflineUser[];
-}
-
 /** The tables of one unit's data set, named as the refresh reply names them. */
 export const OFFLINE_TABLES = [
   "partners",
@@ -61,15 +56,14 @@ export type OfflineRow = Record<string, unknown>;
 /** A table left out reads as empty. */
 export type OfflineTables = Partial<Record<OfflineTableName, OfflineRow[]>>;
 
-/** A full download: what the seed holds, and the tables. */
-export interface OfflineDataSet extends OfflineSeed {
+/** One download of a unit's data: what the database knows of it, who may log in offline, and the tables. */
+export interface OfflineDataSet {
+  meta: OfflineDbMeta;
+  users: OfflineUser[];
+  /** A table left out stays empty. */
   tables: OfflineTables;
 }
 
-/** Served beside the page; plain HTTP, so it works while the simulated network is off. */
-export const SEED_URL = "__standin/offline-seed";
-
-const SEED_TIMEOUT_MS = 15000;
 const DB_NAME = "quillor-native-offline";
 const META_KEY = "current";
 
@@ -87,12 +81,15 @@ type StoreName = "meta" | "users" | OfflineTableName;
 const DATA_STORES: StoreName[] = ["meta", "users", ...OFFLINE_TABLES];
 
 let opening: Promise<IDBPDatabase<OfflineDbSchema>> | null = null;
-let seeding: Promise<void> | null = null;
+
+// Versions before this one filled an empty database at start with a record of today's data for
+// a unit, without its tables: such a database claims data it does not hold, so it is dropped.
+const NO_START_FILL_VERSION = 5;
 
 function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
   // Raise the version with every table added to OFFLINE_TABLES.
-  opening ??= openDB<OfflineDbSchema>(DB_NAME, 4, {
-    upgrade(db, oldVersion) {
+  opening ??= openDB<OfflineDbSchema>(DB_NAME, NO_START_FILL_VERSION, {
+    upgrade(db, oldVersion, _newVersion, tx) {
       if (oldVersion < 1) {
         db.createObjectStore("meta");
         db.createObjectStore("users", { keyPath: "userid" });
@@ -100,6 +97,9 @@ function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
       // Whatever version came before, each table's store is made once.
       for (const name of OFFLINE_TABLES) {
         if (!db.objectStoreNames.contains(name)) db.createObjectStore(name, { autoIncrement: true });
+      }
+      if (oldVersion >= 1 && oldVersion < NO_START_FILL_VERSION) {
+        for (const name of DATA_STORES) void tx.objectStore(name).clear();
       }
     },
   });
@@ -131,8 +131,8 @@ function offlineUser(value: unknown): OfflineUser | null {
   };
 }
 
-/** Reads the server's seed reply; null when it is not one. Broken user entries are left out. */
-export function parseSeed(value: unknown): OfflineSeed | null {
+/** The meta fields and users of a download; null when it is not one. Broken user entries are left out. */
+function parseMetaAndUsers(value: unknown): Omit<OfflineDataSet, "tables"> | null {
   if (!isRecord(value) || typeof value.date !== "string" || !Array.isArray(value.users)) return null;
   return {
     meta: {
@@ -145,25 +145,10 @@ export function parseSeed(value: unknown): OfflineSeed | null {
   };
 }
 
-async function fetchSeed(): Promise<OfflineSeed | null> {
-  try {
-    // A server that never answers must not hold the offline actions for ever.
-    const response = await fetch(SEED_URL, {
-      cache: "no-store",
-      signal: AbortSignal.timeout(SEED_TIMEOUT_MS),
-    });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return parseSeed(await response.json());
-  } catch (error) {
-    console.warn("Native stand-in: no offline database seed", error);
-    return null;
-  }
-}
-
-/** Reads the refresh reply: a seed with the tables; null when it is not one. Rows that are no records are left out. */
+/** Reads the refresh reply; null when it is not one. Rows that are no records are left out. */
 export function parseOfflineData(value: unknown): OfflineDataSet | null {
-  const seed = parseSeed(value);
-  if (!seed || !isRecord(value) || !isRecord(value.tables)) return null;
+  const base = parseMetaAndUsers(value);
+  if (!base || !isRecord(value) || !isRecord(value.tables)) return null;
   const given = value.tables;
   const tables = Object.fromEntries(
     OFFLINE_TABLES.map((name) => {
@@ -172,12 +157,12 @@ export function parseOfflineData(value: unknown): OfflineDataSet | null {
     }),
   ) as OfflineTables;
   const acting = value.actingUserId;
-  if (acting === undefined || acting === null || acting === "") return { ...seed, tables };
-  return { ...seed, meta: { ...seed.meta, actingUserId: String(acting) }, tables };
+  if (acting === undefined || acting === null || acting === "") return { ...base, tables };
+  return { ...base, meta: { ...base.meta, actingUserId: String(acting) }, tables };
 }
 
-/** Replaces the whole offline database with one download; a seed leaves the tables empty. */
-export async function replaceOfflineData(data: OfflineSeed & { tables?: OfflineTables }): Promise<void> {
+/** Replaces the whole offline database with one download. */
+export async function replaceOfflineData(data: OfflineDataSet): Promise<void> {
   const db = await database();
   const tx = db.transaction(DATA_STORES, "readwrite");
   await Promise.all(DATA_STORES.map((name) => tx.objectStore(name).clear()));
@@ -187,7 +172,7 @@ export async function replaceOfflineData(data: OfflineSeed & { tables?: OfflineT
     ...data.users.map((user) => users.put(user)),
     ...OFFLINE_TABLES.flatMap((name) => {
       const store = tx.objectStore(name);
-      return (data.tables?.[name] ?? []).map((row) => store.add(row));
+      return (data.tables[name] ?? []).map((row) => store.add(row));
     }),
     tx.done,
   ]);
@@ -200,31 +185,17 @@ async function clearOfflineData(): Promise<void> {
   await tx.done;
 }
 
-async function seed(onlyWhenEmpty: boolean): Promise<void> {
-  const db = await database();
-  if (onlyWhenEmpty) {
-    const counts = await Promise.all(DATA_STORES.map((name) => db.count(name)));
-    if (counts.some((count) => count > 0)) return;
-  }
-  const content = await fetchSeed();
-  if (content) await replaceOfflineData(content);
-}
-
-/** Seeds an empty database from the server; called at stand-in start, later calls share the first. */
-export function startOfflineDb(): Promise<void> {
-  seeding ??= seed(true);
-  return seeding;
-}
-
-/** The database once the start-up seeding is over. */
-async function ready(): Promise<IDBPDatabase<OfflineDbSchema>> {
-  await startOfflineDb();
-  return database();
+/**
+ * Opens the database at stand-in start. A device that never downloaded has none: it reads as not
+ * downloaded until the first offline data refresh, which needs an online session.
+ */
+export async function startOfflineDb(): Promise<void> {
+  await database();
 }
 
 /** The meta record; null when there is no offline database. */
 export async function offlineDbMeta(): Promise<OfflineDbMeta | null> {
-  return (await (await ready()).get("meta", META_KEY)) ?? null;
+  return (await (await database()).get("meta", META_KEY)) ?? null;
 }
 
 export const NO_OFFLINE_DB_TEXT = "Nincs offline adatbázis";
@@ -237,18 +208,12 @@ export async function requireOfflineDbMeta(): Promise<OfflineDbMeta> {
 }
 
 export async function offlineUsers(): Promise<OfflineUser[]> {
-  return (await ready()).getAll("users");
-}
-
-/** Stores a refresh's download once the start-up seeding is over, so a late seed cannot overwrite it. */
-export async function storeOfflineDataSet(data: OfflineDataSet): Promise<void> {
-  await ready();
-  await replaceOfflineData(data);
+  return (await database()).getAll("users");
 }
 
 /** Every row of a table, in download order. */
 export async function offlineTable(name: OfflineTableName): Promise<OfflineRow[]> {
-  return (await ready()).getAll(name);
+  return (await database()).getAll(name);
 }
 
 /** A table's rows for a lookup, which fails with the native part's text when there is no offline database. */
@@ -262,7 +227,7 @@ export async function requireOfflineTable(name: OfflineTableName): Promise<Offli
  * is the base), or drops the whole database with null.
  */
 export async function setOfflineDbMeta(patch: Partial<OfflineDbMeta> | null): Promise<void> {
-  const db = await ready();
+  const db = await database();
   if (patch === null) return clearOfflineData();
   const base: OfflineDbMeta = (await db.get("meta", META_KEY)) ?? {
     date: localDate(new Date()),
@@ -273,14 +238,9 @@ export async function setOfflineDbMeta(patch: Partial<OfflineDbMeta> | null): Pr
   await db.put("meta", { ...base, ...patch }, META_KEY);
 }
 
-/** Empties the database and seeds it again from the server. */
+/** Empties the database: it reads as not downloaded, as on a device that never downloaded. */
 export function resetOfflineDb(): Promise<void> {
-  const previous = (seeding ?? Promise.resolve()).catch(() => undefined);
-  seeding = previous.then(async () => {
-    await clearOfflineData();
-    await seed(false);
-  });
-  return seeding;
+  return clearOfflineData();
 }
 
 export function localDate(day: Date): string {

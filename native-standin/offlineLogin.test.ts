@@ -1,16 +1,15 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type OfflineDbMeta, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
-import { call, seedReply, stubSeedFetch } from "./testing";
+import { type OfflineDataSet, type OfflineDbMeta, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
+import { call, downloadedSet } from "./testing";
 
-let seed: Awaited<ReturnType<typeof seedReply>>;
+let downloaded: OfflineDataSet;
 
 beforeAll(async () => {
-  seed = await seedReply();
+  downloaded = await downloadedSet();
 });
 
 beforeEach(async () => {
-  stubSeedFetch(seed);
-  await resetOfflineDb();
+  await replaceOfflineData(downloaded);
 });
 
 const BAD = { ok: false, text: "Hibás belépési adatok" };
@@ -22,7 +21,7 @@ describe("offlineLogin", () => {
     ["the second user", ["korlatozott", "korlat123", " 1"], "102"],
   ])("accepts %s", async (_, args, userid) => {
     const outcome = await call("OfflinePlugin", "offlineLogin", args);
-    const user = seed.users.find((entry) => entry.userid === userid)!;
+    const user = downloaded.users.find((entry) => entry.userid === userid)!;
     expect(outcome).toEqual({ ok: true, value: { userid, jogok: expect.any(String) } });
     expect(outcome.ok && JSON.parse((outcome.value as { jogok: string }).jogok)).toEqual(user.jogok);
   });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type OfflineTables, replaceOfflineData, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
-import { call, seedReply, stubSeedFetch } from "./testing";
+import { type OfflineTables, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
+import { call, downloadedSet } from "./testing";
 
 const WAREHOUSES = [
   { wt: "SZR1", KISZ_id: 11, nev: "Italraktár" },
@@ -21,8 +21,7 @@ const EMPTY: OfflineTables = {
 };
 
 beforeEach(async () => {
-  stubSeedFetch(await seedReply("2024-05-10"));
-  await resetOfflineDb();
+  await replaceOfflineData(await downloadedSet("2024-05-10"));
 });
 
 describe("order-entry lookups in the offline database", () => {
@@ -39,7 +38,7 @@ describe("order-entry lookups in the offline database", () => {
     expect(await call("OfflinePlugin", "getAllFMTableRow")).toEqual({ ok: true, value: MODES });
   });
 
-  it("answer empty lists for a database without tables (the seed)", async () => {
+  it("answer empty lists for a download without those tables", async () => {
     expect(await call("OfflinePlugin", "getAllSzakraktar")).toEqual({ ok: true, value: { aaData: [] } });
     expect(await call("OfflinePlugin", "getAllFMTableRow")).toEqual({ ok: true, value: [] });
   });

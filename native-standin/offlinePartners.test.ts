@@ -3,14 +3,8 @@ import { handlers } from "../server/handlers";
 import { offlineData } from "../server/offlineData";
 import { openSession } from "../server/sessions";
 import { createState } from "../server/state";
-import {
-  type OfflineTables,
-  parseOfflineData,
-  replaceOfflineData,
-  resetOfflineDb,
-  setOfflineDbMeta,
-} from "./offlineDb";
-import { call, seedReply, stubSeedFetch } from "./testing";
+import { type OfflineTables, parseOfflineData, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
+import { call, downloadedSet } from "./testing";
 
 const META = { date: "2024-05-10", sekId: "1", helyettesitett: false, helyettesitettUserName: "" };
 
@@ -60,8 +54,7 @@ const names = async (action: string, arg: unknown) =>
   (await aaData(action, arg)).map((row) => row.partnerRovidNev);
 
 beforeEach(async () => {
-  stubSeedFetch(await seedReply("2024-05-10"));
-  await resetOfflineDb();
+  await replaceOfflineData(await downloadedSet("2024-05-10"));
 });
 
 describe("partner and site choice on offline data", () => {
@@ -132,7 +125,7 @@ describe("partner and site choice on offline data", () => {
 describe("the server's offline data set", () => {
   // The offline answers must match what the same lookups answer online.
   const state = createState();
-  openSession(state.sessions, {
+  const session = openSession(state.sessions, {
     uuid: "d",
     userId: "101",
     felhasznalo: "demo",
@@ -147,7 +140,7 @@ describe("the server's offline data set", () => {
 
   beforeEach(async () => {
     const set = parseOfflineData(
-      JSON.parse(JSON.stringify(offlineData(state, state.data.units[0]!, undefined))),
+      JSON.parse(JSON.stringify(offlineData(state, state.data.units[0]!, session))),
     );
     await replaceOfflineData(set!);
   });

@@ -1,17 +1,20 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { offlineData } from "../server/offlineData";
 import { pricedArticles } from "../server/pricedArticles";
+import { openSession } from "../server/sessions";
 import { createState } from "../server/state";
-import {
-  type OfflineRow,
-  parseOfflineData,
-  replaceOfflineData,
-  resetOfflineDb,
-  setOfflineDbMeta,
-} from "./offlineDb";
-import { call, seedReply, stubSeedFetch } from "./testing";
+import { type OfflineRow, parseOfflineData, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
+import { call } from "./testing";
 
 const state = createState();
+const session = openSession(state.sessions, {
+  uuid: "d",
+  userId: "101",
+  felhasznalo: "demo",
+  cegkod: "1",
+  sekId: "1",
+  version: "",
+});
 // The server's prices for a price type: what the offline answers must equal.
 const serverRows = (artipusid: number, ...cikkszamok: string[]) =>
   cikkszamok.map((c) => pricedArticles(state.data, artipusid).find((r) => r.cikkszam === c));
@@ -19,11 +22,9 @@ const serverRows = (artipusid: number, ...cikkszamok: string[]) =>
 const META = { date: "2024-05-10", sekId: "1", helyettesitett: false, helyettesitettUserName: "" };
 
 beforeEach(async () => {
-  stubSeedFetch(await seedReply("2024-05-10"));
-  await resetOfflineDb();
   // The download as the refresh stores it, from the server's own data.
   const download = parseOfflineData(
-    JSON.parse(JSON.stringify(offlineData(state, state.data.units[0]!, undefined))),
+    JSON.parse(JSON.stringify(offlineData(state, state.data.units[0]!, session))),
   );
   await replaceOfflineData(download!);
 });

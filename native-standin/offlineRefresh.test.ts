@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setConnectionType } from "./network";
-import { type OfflineTables, offlineDbMeta, offlineTable, offlineUsers, resetOfflineDb } from "./offlineDb";
+import {
+  type OfflineDataSet,
+  type OfflineTables,
+  offlineDbMeta,
+  offlineTable,
+  offlineUsers,
+  replaceOfflineData,
+} from "./offlineDb";
 import { setRefreshHeld } from "./offlineRefresh";
 import { progressNotices } from "./progressNotice";
-import { call, jsonResponse, seedReply, stubFetch } from "./testing";
+import { call, downloadedSet, jsonResponse, stubFetch } from "./testing";
 
 const TABLES: OfflineTables = {
   partners: [{ PARTNER_id: 11, nev: "Kovács Kft." }],
@@ -18,7 +25,7 @@ const TABLES: OfflineTables = {
   paymentModes: [{ FM_id: 1, FM_nev: "Készpénz", FM_pri: 1, FM_jov: 0 }],
 };
 
-let seed: Awaited<ReturnType<typeof seedReply>>;
+let before: OfflineDataSet;
 let dataReply: () => Response;
 
 function refreshEnded(): Promise<void> {
@@ -27,21 +34,27 @@ function refreshEnded(): Promise<void> {
   );
 }
 
+/** The server's reply for unit 2, as `GET __standin/offline-data` gives it to a logged-in session. */
+const serverSet = (tables?: OfflineTables) => ({
+  date: "2024-05-11",
+  sekId: "2",
+  helyettesitett: false,
+  helyettesitettUserName: "",
+  actingUserId: "101",
+  users: before.users.slice(0, 1),
+  ...(tables ? { tables } : {}),
+});
+
 beforeEach(async () => {
-  seed ??= await seedReply("2024-05-10");
-  dataReply = () =>
-    jsonResponse({
-      ...seed,
-      date: "2024-05-11",
-      sekId: "2",
-      actingUserId: "101",
-      users: seed.users.slice(0, 1),
-      tables: TABLES,
-    });
-  stubFetch((url) => (url.startsWith("__standin/offline-data") ? dataReply() : jsonResponse(seed)));
+  before ??= await downloadedSet("2024-05-10");
+  dataReply = () => jsonResponse(serverSet(TABLES));
+  stubFetch((url) =>
+    url.startsWith("__standin/offline-data") ? dataReply() : new Response("", { status: 404 }),
+  );
   localStorage.setItem("quillorNative.uuid", "dev-1");
   sessionStorage.clear();
-  await resetOfflineDb();
+  document.body.replaceChildren();
+  await replaceOfflineData(before);
 });
 
 afterEach(() => {
@@ -81,17 +94,40 @@ describe("offline data refresh", () => {
     expect(await call("OfflinePlugin", "isRunRefresh")).toEqual({ ok: false, text: "Nem fut frissítés" });
   });
 
-  it.each<[string, () => void]>([
-    ["an unknown unit (HTTP 400)", () => (dataReply = () => jsonResponse({ error: "Hibás kérés" }, 400))],
-    ["a reply without tables", () => (dataReply = () => jsonResponse(seed))],
-    ["no network", () => setConnectionType("none")],
-  ])("after %s the old data stays and the end is still raised", async (_, breakIt) => {
+  const error = (status: number, MSG: string) => () => jsonResponse({ RESPONSE: "ERROR", MSG }, status);
+  it.each<[string, () => void, string]>([
+    ["an unknown unit", () => (dataReply = error(400, "Ismeretlen egység: 9")), "Ismeretlen egység: 9"],
+    [
+      "another unit than the session's",
+      () => (dataReply = error(403, "Az offline adatok csak a munkamenet egységére tölthetők le")),
+      "Az offline adatok csak a munkamenet egységére tölthetők le",
+    ],
+    [
+      "no live session",
+      () => (dataReply = () => jsonResponse({ expired: true })),
+      "Lejárt a munkameneted, kérlek jelentkezz be újra!",
+    ],
+    [
+      "an error without a text",
+      () => (dataReply = () => new Response("", { status: 502 })),
+      "Hiba a lekérdezés közben (HTTP 502)",
+    ],
+    [
+      "a reply without tables",
+      () => (dataReply = () => jsonResponse(serverSet())),
+      "Hibás offline adatcsomag",
+    ],
+    ["no network", () => setConnectionType("none"), "Nincs hálózati kapcsolat"],
+  ])("after %s the old data stays, the toast tells why and the end is raised", async (_, breakIt, why) => {
     breakIt();
     const ended = refreshEnded();
     expect((await call("OfflinePlugin", "offlineAdatokFrissitese", ["9"])).ok).toBe(true);
     await ended;
     expect(await offlineDbMeta()).toMatchObject({ date: "2024-05-10", sekId: "1" });
     expect(await offlineUsers()).toHaveLength(2);
+    expect(document.querySelector(".qn-toast")?.textContent).toContain(
+      `Az offline adatok frissítése nem sikerült: ${why}`,
+    );
     expect(await call("OfflinePlugin", "isRunRefresh")).toEqual({ ok: false, text: "Nem fut frissítés" });
   });
 });

@@ -1,7 +1,7 @@
 import { deviceUuid } from "./deviceId";
-import { parseOfflineData, storeOfflineDataSet } from "./offlineDb";
+import { parseOfflineData, replaceOfflineData } from "./offlineDb";
 import { type ProgressNotice, showProgressNotice } from "./progressNotice";
-import { fetchStandinJson } from "./serverFetch";
+import { EXPIRED_SESSION_TEXT, fetchStandinJson, isExpiredReply } from "./serverFetch";
 import { showToast } from "./toast";
 
 export const REFRESH_END_EVENT = "OfflineRefreshEnd";
@@ -34,10 +34,12 @@ export function isRefreshRunning(): boolean {
 
 async function download(sekId: string, notice: ProgressNotice): Promise<void> {
   const reply = await fetchStandinJson("offline-data", { sekId, uuid: deviceUuid() });
+  // The data set is handed only to a logged-in session of the unit.
+  if (isExpiredReply(reply)) throw new Error(EXPIRED_SESSION_TEXT);
   const data = parseOfflineData(reply);
   if (!data) throw new Error("Hibás offline adatcsomag");
   notice.update("Offline adatok mentése...");
-  await storeOfflineDataSet(data);
+  await replaceOfflineData(data);
 }
 
 async function refresh(sekId: string): Promise<void> {

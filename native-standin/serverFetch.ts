@@ -25,16 +25,38 @@ export async function serverFetch(url: string, init: RequestInit = {}): Promise<
   }
 }
 
-/** GET of a stand-in route's JSON reply; an HTTP error fails with its status. */
+/** The message of the server's error reply `{RESPONSE: "ERROR", MSG}`; null for any other body. */
+async function errorMessage(response: Response): Promise<string | null> {
+  try {
+    const body: unknown = await response.json();
+    return isRecord(body) && body.RESPONSE === "ERROR" && typeof body.MSG === "string" && body.MSG !== ""
+      ? body.MSG
+      : null;
+  } catch {
+    return null;
+  }
+}
+
+/** GET of a stand-in route's JSON reply; an HTTP error fails with the server's message, or its status. */
 export async function fetchStandinJson(route: string, params: Record<string, string>): Promise<unknown> {
   const response = await serverFetch(standinUrl(route, params));
-  if (!response.ok) throw new Error(`Hiba a lekérdezés közben (HTTP ${response.status})`);
+  if (!response.ok) {
+    throw new Error((await errorMessage(response)) ?? `Hiba a lekérdezés közben (HTTP ${response.status})`);
+  }
   try {
     return await response.json();
   } catch {
     throw new Error("Hibás válasz a szervertől");
   }
 }
+
+/** What a session-bound stand-in route answers a device without a live session. */
+export function isExpiredReply(reply: unknown): boolean {
+  return isRecord(reply) && reply.expired === true;
+}
+
+/** The app's words for an expired session, for failures the native part reports as text. */
+export const EXPIRED_SESSION_TEXT = "Lejárt a munkameneted, kérlek jelentkezz be újra!";
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object" && !Array.isArray(value);

@@ -20,11 +20,9 @@ beforeEach(() => {
   document.body.replaceChildren();
   sessionStorage.clear();
   localStorage.setItem("quillorNative.uuid", "dev-1");
-  // The substitution answers look at the offline database, which is seeded first.
   replies = {
     units: UNITS,
     substitutes: { active: false, users: USERS },
-    "offline-seed": { date: "2024-05-10", sekId: "1", users: [] },
   };
   stubFetch((url) => {
     const route = url.slice("__standin/".length).split("?")[0] ?? "";
@@ -71,9 +69,20 @@ describe("egysegValasztasDialog", () => {
     expect(await answer("egysegValasztasDialog", press)).toEqual(expected);
   });
 
+  it("lists the units also for a device without a live session, and answers the choice", async () => {
+    replies.units = { ...UNITS, current: null };
+    const outcome = call("QuillorPlugin", "egysegValasztasDialog", [""]);
+    await expect.poll(() => openDialogs().length).toBe(1);
+    expect(openDialogs()[0]?.message).toBe("Válassza ki az egységet!");
+    pressDialogChoice("Budapest központi raktár");
+    expect(await outcome).toEqual({ ok: true, value: { sekId: "1" } });
+  });
+
+  // Its answers are a unit, the close or a message: never the substitution's expiry word.
   it.each<[string, unknown, string]>([
-    ["an expired session", { expired: true }, "LEJART_SESSION"],
+    ["a reply without units", { expired: true }, "Hibás válasz a szervertől"],
     ["an HTTP error", new Response("", { status: 500 }), "Hiba a lekérdezés közben (HTTP 500)"],
+    ["the server's error reply", jsonResponse({ RESPONSE: "ERROR", MSG: "Hibás kérés" }, 400), "Hibás kérés"],
   ])("fails at once on %s", async (_, reply, text) => {
     replies.units = reply;
     expect(await answer("egysegValasztasDialog", null)).toEqual({ ok: false, text });

@@ -1,6 +1,6 @@
 import { deviceUuid } from "./deviceId";
 import { CLOSE_DIALOG_CODE, openDialog } from "./dialogs";
-import { fetchStandinJson, isRecord } from "./serverFetch";
+import { fetchStandinJson, isExpiredReply, isRecord } from "./serverFetch";
 import { substitutionEnded, substitutionStarted } from "./substitution";
 
 export const EXPIRED_CODE = "LEJART_SESSION";
@@ -18,11 +18,10 @@ export interface SubstituteChoice {
   userName: string;
 }
 
-/** The server's list behind a dialog; an expired session is the app's code word. */
-async function sessionList(route: string, params: Record<string, string>): Promise<Record<string, unknown>> {
+/** The server's list behind a dialog. */
+async function standinList(route: string, params: Record<string, string>): Promise<Record<string, unknown>> {
   const reply = await fetchStandinJson(route, { uuid: deviceUuid(), ...params });
   if (!isRecord(reply)) throw new Error(BAD_REPLY_TEXT);
-  if (reply.expired === true) throw new Error(EXPIRED_CODE);
   return reply;
 }
 
@@ -31,9 +30,12 @@ function entries(value: unknown): Record<string, unknown>[] {
   return value.filter(isRecord);
 }
 
-/** The unit chooser: one choice per unit of the session's company. */
+/**
+ * The unit chooser: one choice per unit. It answers a unit, the close, or a message; no code word
+ * for an expired session, which the unit request the app sends with the choice tells.
+ */
 export async function chooseUnit(currentSekId: string): Promise<UnitChoice> {
-  const reply = await sessionList("units", {});
+  const reply = await standinList("units", {});
   const units = entries(reply.units).map((unit) => ({ sekId: String(unit.sekId), name: String(unit.name) }));
   if (units.length === 0) throw new Error("Nincs választható egység");
   const currentId = currentSekId !== "" ? currentSekId : String(reply.current ?? "");
@@ -54,7 +56,9 @@ export async function chooseUnit(currentSekId: string): Promise<UnitChoice> {
  * the colleagues, and with none it answers at once without a dialog.
  */
 export async function chooseSubstitute(sekId: string): Promise<SubstituteChoice> {
-  const reply = await sessionList("substitutes", { sekId });
+  const reply = await standinList("substitutes", { sekId });
+  // Only this dialog has a code word for an expired session.
+  if (isExpiredReply(reply)) throw new Error(EXPIRED_CODE);
   if (reply.active === true) {
     const answer = await openDialog("choice", "Helyettesítés", "Helyettesítés folyamatban.", [
       END_SUBSTITUTION_CAPTION,

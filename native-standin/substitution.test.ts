@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { pressDialogChoice } from "./dialogs";
-import { type OfflineDbMeta, offlineDbMeta, resetOfflineDb, setOfflineDbMeta } from "./offlineDb";
+import { type OfflineDbMeta, offlineDbMeta, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
 import { resetSubstitution } from "./substitution";
-import { call, jsonResponse, seedReply, stubFetch } from "./testing";
+import { call, downloadedSet, jsonResponse, stubFetch } from "./testing";
 
 const USERS = [
   { userId: "102", userName: "Szabó Anna" },
@@ -12,12 +12,11 @@ const USERS = [
 let substitutes: unknown;
 
 beforeEach(async () => {
-  const seed = await seedReply();
-  stubFetch((url) => jsonResponse(url.startsWith("__standin/substitutes") ? substitutes : seed));
+  stubFetch((url) => jsonResponse(url.startsWith("__standin/substitutes") ? substitutes : {}));
   localStorage.setItem("quillorNative.uuid", "dev-1");
   document.body.replaceChildren();
   resetSubstitution();
-  await resetOfflineDb();
+  await replaceOfflineData(await downloadedSet());
 });
 
 /** Answers the substitution dialog the way the user would: a colleague's name, or the end. */

@@ -8,10 +8,11 @@
  * The connection type is under CONNECTION_KEY in sessionStorage, the navigation-bar height under
  * NAVIGATION_BAR_KEY in localStorage.
  *
- * The offline database is in IndexedDB; at start an empty one is seeded from the server
- * (`GET __standin/offline-seed`), and every offline action waits for that. `setOfflineDb(null)`
- * empties it for the rest of the page's life; after a reload an empty database is seeded again.
- * The offline data refresh replaces it with `GET __standin/offline-data` (users and the tables).
+ * The offline database is in IndexedDB; a browser that never downloaded has none (it reads as not
+ * downloaded). The offline data refresh of an online session fills it with
+ * `GET __standin/offline-data` (the unit's users and tables), and it stays across reloads.
+ * `setOfflineDb` changes its meta record (making one, without tables, where there is none);
+ * `setOfflineDb(null)` and `resetOfflineDb()` empty it.
  *
  * The offline order queue and the temporary saves live in IndexedDB `quillor-native-orders`, so
  * they survive a reload. Bluetooth is on unless switched off here (BLUETOOTH_KEY, sessionStorage);
@@ -93,7 +94,7 @@ export interface QuillorNativeTest {
    * `{ helyettesitett: true, helyettesitesMegszunt: true }` (its substitution ended); null drops the database.
    */
   setOfflineDb(meta: Partial<OfflineDbMeta> | null): Promise<void>;
-  /** Empties the offline database and seeds it again from the server. */
+  /** Empties the offline database: it reads as not downloaded. */
   resetOfflineDb(): Promise<void>;
   /** The offline database's meta record, null when there is none. */
   offlineDb(): Promise<OfflineDbMeta | null>;

@@ -1,6 +1,6 @@
 import { vi } from "vitest";
 import { dispatch } from "./host";
-import { localDate, type PasswordRecord } from "./offlineDb";
+import { localDate, type OfflineDataSet, type PasswordRecord } from "./offlineDb";
 
 export type Outcome = { ok: true; value: unknown } | { ok: false; text: string };
 
@@ -40,13 +40,14 @@ export async function hashRecord(password: string, iterations = 1000): Promise<P
   };
 }
 
-/** The server's seed reply with two users of company 1 ("demo"/"demo123", "korlatozott"/"korlat123"). */
-export async function seedReply(date = localDate(new Date())) {
+/**
+ * A download of unit 1 (of `date`, today by default) as the offline database stores it: two users of
+ * company 1 ("demo"/"demo123", "korlatozott"/"korlat123"), no tables.
+ */
+export async function downloadedSet(date = localDate(new Date())): Promise<OfflineDataSet> {
   return {
-    date,
-    sekId: "1",
-    helyettesitett: false,
-    helyettesitettUserName: "",
+    meta: { date, sekId: "1", helyettesitett: false, helyettesitettUserName: "" },
+    tables: {},
     users: [
       {
         userid: "101",
@@ -64,13 +65,6 @@ export async function seedReply(date = localDate(new Date())) {
       },
     ],
   };
-}
-
-/** Stubs `fetch` to answer every request with `body` as JSON. */
-export function stubSeedFetch(body: unknown, status = 200) {
-  const fetchMock = vi.fn(async (_url: string) => new Response(JSON.stringify(body), { status }));
-  vi.stubGlobal("fetch", fetchMock);
-  return fetchMock;
 }
 
 type FetchAnswer = Response | Promise<Response>;

@@ -86,6 +86,29 @@ describe("static files", () => {
   );
 });
 
+describe("unknown paths and methods", () => {
+  it.each([
+    ["GET", "/nope.php?jelszo=titok123"],
+    ["GET", "/resources/images/none.png?jelszo=titok123"],
+    ["POST", "/assets/app.js?jelszo=titok123"],
+    ["PUT", "/MobileCore.php?requestType=NOPE&jelszo=titok123"],
+    ["DELETE", "/__standin/health?jelszo=titok123"],
+    ["PATCH", "/?jelszo=titok123"],
+  ] as const)("%s %s gets the server's reply, without the request in it", async (method, url) => {
+    const res = await app.inject({ method, url });
+    expect(res.statusCode).toBe(404);
+    expect(res.headers["content-type"]).toMatch(/^application\/json/);
+    expect(res.json()).toEqual({ RESPONSE: "ERROR", MSG: "Ismeretlen cím" });
+    expect(res.body).not.toMatch(/titok123|nope|none\.png|NOPE/);
+  });
+
+  it("a URL the router cannot read is a bad request, not echoed", async () => {
+    const res = await app.inject({ url: "/MobileCore.php%zz?jelszo=titok123" });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ RESPONSE: "ERROR", MSG: "Hibás kérés" });
+  });
+});
+
 it("answers the health route", async () => {
   const res = await app.inject({ url: "/__standin/health" });
   expect(res.statusCode).toBe(200);

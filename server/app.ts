@@ -1,9 +1,10 @@
 import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { handlers as productionHandlers } from "./handlers";
 import type { HandlerTable } from "./handlers/types";
+import { BODY_LIMIT, errorHandler, sendError } from "./http";
 import { indexRoutes } from "./indexPage";
 import { loginRoutes } from "./loginRoute";
 import { mobileCoreRoutes } from "./mobileCore";
@@ -29,7 +30,22 @@ export interface ServerOptions {
   logger?: boolean | { level: string; stream: { write(line: string): void } };
   /** Replaces the production handler table (tests). */
   handlers?: HandlerTable;
+  /** A session ends after this long without a request of its device; default 30 minutes. Not used with `state`. */
+  sessionIdleMs?: number;
   state?: ServerState;
+}
+
+export const NOT_FOUND_TEXT = "Ismeretlen cím";
+
+/** A request as the log shows it: the path and the request type, never the rest of the query. */
+function requestForLog(request: FastifyRequest) {
+  const url = new URL(request.url, "http://x");
+  const type = url.searchParams.get("requestType");
+  return {
+    method: request.method,
+    url: type === null ? url.pathname : `${url.pathname}?requestType=${encodeURIComponent(type)}`,
+    remoteAddress: request.ip,
+  };
 }
 
 /** The stand-in back-end with the app and the native stand-in; not listening yet. */
@@ -38,15 +54,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const standinDir = options.standinDir ?? defaultDirs.standinDir;
   const resourcesDir = options.resourcesDir ?? defaultDirs.resourcesDir;
 
-  const state = options.state ?? createState();
+  const state = options.state ?? createState(undefined, { sessionIdleMs: options.sessionIdleMs });
   const logger = options.logger === true ? { level: process.env.LOG_LEVEL ?? "warn" } : options.logger;
   const app = Fastify({
-    // Fastify logs the method, URL and status of a request, never its body (the login password).
-    logger: logger ?? false,
-    // Orders travel as one JSON form field and can be large.
-    bodyLimit: 16 * 1024 * 1024,
+    // The log has the method, path and status of a request, never its body or query (a password).
+    logger: logger ? { ...logger, serializers: { req: requestForLog } } : false,
+    bodyLimit: BODY_LIMIT,
+    // A URL the router cannot read: answered like any bad request, without the URL.
+    frameworkErrors: (_error, _request, reply) => {
+      sendError(reply, 400, "Hibás kérés");
+    },
   });
 
+  // The framework's own answers echo the request's URL, query and all: ours never do.
+  app.setErrorHandler(errorHandler);
+  app.setNotFoundHandler((_request, reply) => sendError(reply, 404, NOT_FOUND_TEXT));
   app.register(formbody);
   app.register(mobileCoreRoutes(options.handlers ?? productionHandlers, state));
   app.register(loginRoutes(state));

@@ -1,4 +1,8 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from "fastify";
+import { BadRequest } from "./handlers/params";
+
+/** The largest request body: orders travel as one JSON form field and can be large. */
+export const BODY_LIMIT = 16 * 1024 * 1024;
 
 export const JSON_TYPE = "application/json; charset=utf-8";
 export const TEXT_TYPE = "text/plain; charset=utf-8";
@@ -10,12 +14,16 @@ export function sendError(reply: FastifyReply, status: number, msg: string): Fas
     .send(JSON.stringify({ RESPONSE: "ERROR", MSG: msg }));
 }
 
-/** Body parse errors and the like, before any route handler ran: never a stack trace to the client. */
+/**
+ * Body parse errors and the like, before any route handler ran: never a stack trace, nor anything
+ * of the request, to the client; the form parser's own refusals keep their text.
+ */
 export function errorHandler(
   error: FastifyError,
   request: FastifyRequest,
   reply: FastifyReply,
 ): FastifyReply {
+  if (error instanceof BadRequest) return sendError(reply, 400, error.message);
   const status = error.statusCode ?? 500;
   if (status >= 400 && status < 500) return sendError(reply, 400, "Hibás kérés");
   request.log.error({ err: error }, "request failed");

@@ -57,7 +57,7 @@ function present(value: string | undefined): value is string {
 }
 
 /** Checks the credentials and, when they are right, opens the device's session. */
-export function answerLogin(state: ServerState, request: BelepesRequest): BelepesResponse {
+export async function answerLogin(state: ServerState, request: BelepesRequest): Promise<BelepesResponse> {
   const { cegkod, felhasznalo, jelszo, UUID } = request;
   if (!present(cegkod) || !present(felhasznalo) || !present(jelszo) || !present(UUID)) {
     return { RESPONSE: "ERROR", MSG: LOGIN_MESSAGES.missing };
@@ -66,7 +66,7 @@ export function answerLogin(state: ServerState, request: BelepesRequest): Belepe
   if (!company) return { RESPONSE: "ERROR", MSG: LOGIN_MESSAGES.unknownCompany };
 
   const user = state.data.users.find((u) => u.cegkod === company.cegkod && u.felhasznalo === felhasznalo);
-  const matches = verifyPassword(jelszo, user?.password ?? NO_USER);
+  const matches = await verifyPassword(jelszo, user?.password ?? NO_USER);
   if (!user || !matches) return { RESPONSE: "ERROR", MSG: LOGIN_MESSAGES.badCredentials };
 
   const sekId = sessionUnit(state, user, request.sekId);
@@ -93,7 +93,7 @@ export function loginRoutes(state: ServerState) {
       const body = fields(request.body);
       if (!query || !body) return sendError(reply, 400, "Hibás kérés");
       // Credentials only from the body: a password in the URL would end up in access logs.
-      const answer = answerLogin(state, {
+      const answer = await answerLogin(state, {
         cegkod: body.cegkod,
         felhasznalo: body.felhasznalo,
         jelszo: body.jelszo,

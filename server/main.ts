@@ -10,7 +10,14 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildServer({ logger: true });
+// Minutes a session may stay without a request before it answers EXPIRED; default 30.
+const idleMinutes = Number(process.env.SESSION_IDLE_MINUTES ?? 30);
+if (!Number.isFinite(idleMinutes) || idleMinutes <= 0) {
+  console.error(`SESSION_IDLE_MINUTES must be a positive number, got "${process.env.SESSION_IDLE_MINUTES}"`);
+  process.exit(1);
+}
+
+const app = buildServer({ logger: true, sessionIdleMs: idleMinutes * 60 * 1000 });
 try {
   await app.listen({ port, host });
 } catch (error) {

@@ -2,7 +2,10 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { BadRequest } from "./handlers/params";
 import type { HandlerResult, HandlerTable } from "./handlers/types";
 import { errorHandler, fields, JSON_TYPE, sendError, TEXT_TYPE } from "./http";
+import { GuardedFormBody } from "./searchGuard";
 import type { ServerState } from "./state";
+
+const FORM_TYPE = /^application\/x-www-form-urlencoded\b/i;
 
 function send(reply: FastifyReply, result: HandlerResult): FastifyReply {
   if (result.kind === "text") return reply.type(TEXT_TYPE).send(result.body);
@@ -17,6 +20,9 @@ export function mobileCoreRoutes(handlers: HandlerTable, state: ServerState) {
     app.route({
       method: ["GET", "POST"],
       url: "/MobileCore.php",
+      // A list request never needs a body of megabytes: refuse one as soon as it shows.
+      preParsing: async (request, _reply, payload) =>
+        FORM_TYPE.test(request.headers["content-type"] ?? "") ? new GuardedFormBody(payload) : payload,
       handler: async (request: FastifyRequest, reply: FastifyReply) => {
         const query = fields(request.query);
         const body = fields(request.body);

@@ -3,23 +3,13 @@ import type { Fixtures, JogokRecord, PasswordHash, Unit } from "./fixtures";
 import type { Session } from "./sessions";
 import type { ServerState } from "./state";
 
-/** A user as the tablet's offline database holds one. */
-export interface OfflineSeedUser {
+/** A user as the tablet's offline database holds one: the hash record of the password, never the password. */
+export interface OfflineUser {
   userid: string;
   cegkod: string;
   felhasznalo: string;
   password: PasswordHash;
   jogok: JogokRecord;
-}
-
-/** The first filling of the native stand-in's offline database. */
-export interface OfflineSeed {
-  /** Today, server local, "YYYY-MM-DD". */
-  date: string;
-  sekId: string;
-  helyettesitett: boolean;
-  helyettesitettUserName: string;
-  users: OfflineSeedUser[];
 }
 
 export const OFFLINE_TABLES = [
@@ -38,20 +28,29 @@ export const OFFLINE_TABLES = [
 
 export type OfflineTables = Pick<Fixtures, (typeof OFFLINE_TABLES)[number]>;
 
-/** What an offline data refresh downloads for one unit. */
-export interface OfflineData extends OfflineSeed {
+/** What an offline data refresh downloads for the unit of a logged-in session. */
+export interface OfflineData {
+  /** Today, server local, "YYYY-MM-DD". */
+  date: string;
+  sekId: string;
+  helyettesitett: boolean;
+  helyettesitettUserName: string;
   /**
    * The representative the set was downloaded for: the substituted one during a substitution,
-   * otherwise the session's own user; null without a session. The tablet compares it with the
-   * one acting when order entry starts.
+   * otherwise the session's own user. The tablet compares it with the one acting when order entry starts.
    */
-  actingUserId: string | null;
+  actingUserId: string;
+  /** Who may log in offline with the set: the unit's users of the session's company, and the session's own user. */
+  users: OfflineUser[];
   tables: OfflineTables;
 }
 
-function offlineUsers(state: ServerState): OfflineSeedUser[] {
+function offlineUsers(state: ServerState, unitId: string, session: Session): OfflineUser[] {
   return state.data.users
-    .filter((u) => u.inOfflineDb)
+    .filter(
+      (u) =>
+        u.inOfflineDb && u.cegkod === session.cegkod && (u.sekId === unitId || u.userid === session.userId),
+    )
     .map(({ userid, cegkod, felhasznalo, password, jogok }) => ({
       userid,
       cegkod,
@@ -61,16 +60,6 @@ function offlineUsers(state: ServerState): OfflineSeedUser[] {
     }));
 }
 
-export function offlineSeed(state: ServerState, today: Date = new Date()): OfflineSeed {
-  return {
-    date: format(today, "yyyy-MM-dd"),
-    sekId: "1",
-    helyettesitett: false,
-    helyettesitettUserName: "",
-    users: offlineUsers(state),
-  };
-}
-
 /**
  * The unit's offline data set, from the same lists the online handlers answer from. A session
  * that substitutes someone gets that user's name, as an offline login later shows it.
@@ -78,21 +67,23 @@ export function offlineSeed(state: ServerState, today: Date = new Date()): Offli
 export function offlineData(
   state: ServerState,
   unit: Unit,
-  session: Session | undefined,
+  session: Session,
   today: Date = new Date(),
 ): OfflineData {
-  const acting = session?.actingUserId
+  const unitId = String(unit.sekId);
+  const acting = session.actingUserId
     ? state.data.users.find((u) => u.userid === session.actingUserId)
     : undefined;
   const tables = Object.fromEntries(
     OFFLINE_TABLES.map((name) => [name, structuredClone(state.data[name])]),
   ) as unknown as OfflineTables;
   return {
-    ...offlineSeed(state, today),
-    sekId: String(unit.sekId),
+    date: format(today, "yyyy-MM-dd"),
+    sekId: unitId,
     helyettesitett: acting !== undefined,
     helyettesitettUserName: acting?.nev ?? "",
-    actingUserId: session ? (session.actingUserId ?? session.userId) : null,
+    actingUserId: session.actingUserId ?? session.userId,
+    users: offlineUsers(state, unitId, session),
     tables,
   };
 }

@@ -3,20 +3,20 @@ import { describe, expect, it } from "vitest";
 import { hashPassword, PBKDF2_ITERATIONS, verifyPassword } from "./passwords";
 
 const SALT = Buffer.from("0123456789abcdef");
-const record = hashPassword("titok", SALT);
+const record = await hashPassword("titok", SALT);
 
 describe("password hashes", () => {
-  it("makes a record that verifies only its own password", () => {
+  it("makes a record that verifies only its own password", async () => {
     expect(record).toMatchObject({ algorithm: "pbkdf2-sha256", iterations: PBKDF2_ITERATIONS });
     expect(Buffer.from(record.hash, "base64")).toHaveLength(32);
     expect(record.salt).toBe(SALT.toString("base64"));
-    expect(verifyPassword("titok", record)).toBe(true);
-    expect.soft(verifyPassword("Titok", record)).toBe(false);
-    expect.soft(verifyPassword("", record)).toBe(false);
+    expect(await verifyPassword("titok", record)).toBe(true);
+    expect.soft(await verifyPassword("Titok", record)).toBe(false);
+    expect.soft(await verifyPassword("", record)).toBe(false);
   });
 
-  it("salts each new record afresh", () => {
-    expect(hashPassword("titok").salt).not.toBe(hashPassword("titok").salt);
+  it("salts each new record afresh", async () => {
+    expect((await hashPassword("titok")).salt).not.toBe((await hashPassword("titok")).salt);
   });
 
   it.each([
@@ -33,7 +33,7 @@ describe("password hashes", () => {
     ["short hash", { ...record, hash: Buffer.alloc(31).toString("base64") }],
     ["hash not base64", { ...record, hash: `${record.hash.slice(0, -1)}!` }],
     ["no hash", { ...record, hash: undefined }],
-  ])("a malformed record (%s) is no match", (_name, bad) => {
-    expect(verifyPassword("titok", bad)).toBe(false);
+  ])("a malformed record (%s) is no match", async (_name, bad) => {
+    expect(await verifyPassword("titok", bad)).toBe(false);
   });
 });

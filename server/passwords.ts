@@ -1,4 +1,5 @@
-import { pbkdf2Sync, randomBytes, timingSafeEqual } from "node:crypto";
+import { pbkdf2, randomBytes, timingSafeEqual } from "node:crypto";
+import { promisify } from "node:util";
 
 /** How a password is kept: never the text itself, only its PBKDF2-SHA256 derivation. */
 export interface PasswordHash {
@@ -16,19 +17,22 @@ const KEY_LENGTH = 32;
 const MAX_ITERATIONS = 1_000_000;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
+const pbkdf2Async = promisify(pbkdf2);
+
 // The UTF-8 bytes as typed, no normalisation: the offline login in the browser derives the same way.
-function derive(plain: string, salt: Buffer, iterations: number): Buffer {
-  return pbkdf2Sync(plain, salt, iterations, KEY_LENGTH, "sha256");
+// On the thread pool: a derivation takes tens of milliseconds, which other requests must not wait for.
+function derive(plain: string, salt: Buffer, iterations: number): Promise<Buffer> {
+  return pbkdf2Async(plain, salt, iterations, KEY_LENGTH, "sha256");
 }
 
 /** A new hash record; a fresh 16-byte salt unless one is given. */
-export function hashPassword(plain: string, salt: Uint8Array = randomBytes(16)): PasswordHash {
+export async function hashPassword(plain: string, salt: Uint8Array = randomBytes(16)): Promise<PasswordHash> {
   const saltBytes = Buffer.from(salt);
   return {
     algorithm: "pbkdf2-sha256",
     iterations: PBKDF2_ITERATIONS,
     salt: saltBytes.toString("base64"),
-    hash: derive(plain, saltBytes, PBKDF2_ITERATIONS).toString("base64"),
+    hash: (await derive(plain, saltBytes, PBKDF2_ITERATIONS)).toString("base64"),
   };
 }
 
@@ -37,7 +41,7 @@ function decode(text: unknown): Buffer | null {
 }
 
 /** Whether `plain` matches the record, compared in constant time; a malformed record never matches. */
-export function verifyPassword(plain: string, record: unknown): boolean {
+export async function verifyPassword(plain: string, record: unknown): Promise<boolean> {
   if (typeof plain !== "string" || typeof record !== "object" || record === null) return false;
   const { algorithm, iterations, salt, hash } = record as Record<string, unknown>;
   if (algorithm !== "pbkdf2-sha256") return false;
@@ -46,5 +50,5 @@ export function verifyPassword(plain: string, record: unknown): boolean {
   const saltBytes = decode(salt);
   const expected = decode(hash);
   if (!saltBytes || saltBytes.length === 0 || !expected || expected.length !== KEY_LENGTH) return false;
-  return timingSafeEqual(derive(plain, saltBytes, iterations), expected);
+  return timingSafeEqual(await derive(plain, saltBytes, iterations), expected);
 }

@@ -56,58 +56,72 @@ describe("POST /__standin/expire-session", () => {
   });
 });
 
-describe("GET /__standin/offline-seed", () => {
-  it("holds the offline users with their hash records and rights, and today's date", async () => {
-    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 2, 9, 23, 30) });
-    const res = await app.inject({ url: "/__standin/offline-seed" });
-    const byName = (name: string) => demoFixtures.users.find((u) => u.felhasznalo === name)!;
-    expect(res.json()).toEqual({
-      date: "2025-03-09",
-      sekId: "1",
-      helyettesitett: false,
-      helyettesitettUserName: "",
-      users: ["demo", "korlatozott"].map((name) => ({
-        userid: byName(name).userid,
-        cegkod: "1",
-        felhasznalo: name,
-        password: byName(name).password,
-        jogok: byName(name).jogok,
-      })),
-    });
-    for (const plain of ["demo123", "korlat123", "sofor123", "egyseg123"])
-      expect(res.body).not.toContain(plain);
-  });
+it("has no start-up fill of the offline database: a device that never downloaded reads as not downloaded", async () => {
+  const res = await get("offline-seed");
+  expect(res.statusCode).toBe(404);
+  expect(res.json()).toEqual({ RESPONSE: "ERROR", MSG: "Ismeretlen cím" });
 });
 
 describe("GET /__standin/offline-data", () => {
-  it("holds the unit's set: the seed's users and the tables the handlers answer from", async () => {
+  const byName = (name: string) => demoFixtures.users.find((u) => u.felhasznalo === name)!;
+  const offlineUser = (name: string) => {
+    const { userid, cegkod, felhasznalo, password, jogok } = byName(name);
+    return { userid, cegkod, felhasznalo, password, jogok };
+  };
+  const login = (uuid: string, name: string, sekId: string) =>
+    openSession(state.sessions, {
+      uuid,
+      userId: byName(name).userid,
+      felhasznalo: name,
+      cegkod: "1",
+      sekId,
+      version: "",
+    });
+
+  it("holds the session's unit's set: its users' hash records, never a password, and the tables the handlers answer from", async () => {
     vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 5, 30, 8) });
-    const [seed, res] = [await get("offline-seed"), await get("offline-data?sekId=2")];
+    login("dev-own", "demo", "1");
+    const res = await get("offline-data?sekId=1&uuid=dev-own");
     expect(res.statusCode).toBe(200);
     expect(res.headers["cache-control"]).toBe("no-store");
     const set = res.json();
     expect(set).toEqual({
-      ...seed.json(),
       date: "2025-06-30",
-      sekId: "2",
-      actingUserId: null,
+      sekId: "1",
+      helyettesitett: false,
+      helyettesitettUserName: "",
+      actingUserId: "101",
+      users: [offlineUser("demo")],
       tables: Object.fromEntries(OFFLINE_TABLES.map((name) => [name, state.data[name]])),
     });
     for (const name of OFFLINE_TABLES) expect(set.tables[name].length, name).toBeGreaterThan(0);
+    for (const plain of ["demo123", "korlat123", "sofor123", "egyseg123"])
+      expect(res.body).not.toContain(plain);
+  });
+
+  it.each([
+    ["a user of the unit", "korlatozott", "2", ["korlatozott"]],
+    ["a user working in another unit than his own", "demo", "2", ["demo", "korlatozott"]],
+  ])("gives %s the unit's users and the own record only", async (_name, user, sekId, users) => {
+    login("dev-unit", user, sekId);
+    const set = (await get(`offline-data?sekId=${sekId}&uuid=dev-unit`)).json();
+    expect(set.users.map((u: { felhasznalo: string }) => u.felhasznalo)).toEqual(users);
   });
 
   it("follows the server's data, not a copy of its own", async () => {
+    login("dev-own", "demo", "1");
     const extra = { ...state.data.paymentModes[0]!, FM_id: 9, FM_nev: "Utánvét" };
     state.data.paymentModes.push(extra);
     try {
-      expect((await get("offline-data?sekId=1")).json().tables.paymentModes).toContainEqual(extra);
+      expect((await get("offline-data?sekId=1&uuid=dev-own")).json().tables.paymentModes).toContainEqual(
+        extra,
+      );
     } finally {
       state.data.paymentModes.pop();
     }
   });
 
   it.each([
-    ["no session", "", false, "", null],
     ["a session of its own", "dev-own", false, "", "101"],
     ["a substituting session", "dev-sub", true, "Szabó Anna", "102"],
   ])(
@@ -125,8 +139,37 @@ describe("GET /__standin/offline-data", () => {
     },
   );
 
+  it.each(["sekId=1", "sekId=1&uuid=", "sekId=1&uuid=dev-never", "sekId=99&uuid=dev-never"])(
+    "answers %s, without a live session, as expired and hands out nothing",
+    async (query) => {
+      const res = await get(`offline-data?${query}`);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ expired: true });
+    },
+  );
+
+  it("hands out nothing to a session that has been idle too long", async () => {
+    vi.useFakeTimers({ toFake: ["Date"], now: new Date(2025, 5, 30, 8) });
+    login("dev-idle", "demo", "1");
+    vi.setSystemTime(new Date(2025, 5, 30, 8, 30));
+    expect((await get("offline-data?sekId=1&uuid=dev-idle")).json()).toEqual({ expired: true });
+    expect(state.sessions.has("dev-idle")).toBe(false);
+  });
+
+  it("refuses another unit's set to a session", async () => {
+    login("dev-own", "demo", "1");
+    const res = await get("offline-data?sekId=2&uuid=dev-own");
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toEqual({
+      RESPONSE: "ERROR",
+      MSG: "Az offline adatok csak a munkamenet egységére tölthetők le",
+    });
+    expect(res.body).not.toContain("password");
+  });
+
   it.each(["sekId=99", "sekId=", "sekId=1x", ""])("refuses the unit of %j", async (query) => {
-    const res = await get(`offline-data?${query}`);
+    login("dev-own", "demo", "1");
+    const res = await get(`offline-data?${query}&uuid=dev-own`);
     expect(res.statusCode).toBe(400);
     expect(res.json().RESPONSE).toBe("ERROR");
   });
@@ -163,7 +206,19 @@ describe("GET /__standin/units and /__standin/substitutes", () => {
     expect(during).toEqual({ ...before, active: true });
   });
 
-  it.each(["units?uuid=", "units?uuid=dev-never", "substitutes?uuid=dev-never&sekId=1", "substitutes"])(
+  it.each(["units?uuid=", "units?uuid=dev-never", "units"])(
+    "%s lists the units without a live session too, with no unit of its own",
+    async (url) => {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({
+        units: demoFixtures.units.map((u) => ({ sekId: String(u.sekId), name: u.nev })),
+        current: null,
+      });
+    },
+  );
+
+  it.each(["substitutes?uuid=dev-never&sekId=1", "substitutes"])(
     "%s answers expired without a live session",
     async (url) => {
       const res = await get(url);

@@ -1,20 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { errorHandler, fields, sendError } from "./http";
-import { offlineData, offlineSeed } from "./offlineData";
+import { offlineData } from "./offlineData";
 import { expireSessions, liveSession, type Session } from "./sessions";
 import type { ServerState } from "./state";
 import { findUnit } from "./units";
 
-export type { OfflineData, OfflineSeed, OfflineSeedUser, OfflineTables } from "./offlineData";
+export type { OfflineData, OfflineTables, OfflineUser } from "./offlineData";
 
 /** A session-bound stand-in route's answer for a device without a live session. */
 export const STANDIN_EXPIRED = { expired: true } as const;
 
 export interface UnitsReply {
   units: { sekId: string; name: string }[];
-  /** The session's unit; null for a user without one. */
+  /** The session's unit; null for a user without one, or without a live session. */
   current: string | null;
 }
+
+export const OTHER_UNIT_TEXT = "Az offline adatok csak a munkamenet egységére tölthetők le";
 
 export interface SubstitutesReply {
   /** The session already substitutes someone. */
@@ -22,10 +24,10 @@ export interface SubstitutesReply {
   users: { userId: string; userName: string }[];
 }
 
-function unitsReply(state: ServerState, session: Session): UnitsReply {
+function unitsReply(state: ServerState, session: Session | undefined): UnitsReply {
   return {
     units: state.data.units.map((u) => ({ sekId: String(u.sekId), name: u.nev })),
-    current: session.sekId,
+    current: session?.sekId ?? null,
   };
 }
 
@@ -47,13 +49,17 @@ export function standinRoutes(state: ServerState) {
       reply.header("cache-control", "no-store");
     });
 
+    const deviceSession = (query: Record<string, string>) =>
+      liveSession(state.sessions, query.uuid ?? "", state.sessionIdleMs);
+
     /** A GET whose answer needs the `uuid` query's live session. */
     const withDevice =
-      (answer: (session: Session) => unknown) => async (request: FastifyRequest, reply: FastifyReply) => {
+      (answer: (session: Session, query: Record<string, string>, reply: FastifyReply) => unknown) =>
+      async (request: FastifyRequest, reply: FastifyReply) => {
         const query = fields(request.query);
         if (!query) return sendError(reply, 400, "Hibás kérés");
-        const session = liveSession(state.sessions, query.uuid ?? "");
-        return session ? answer(session) : STANDIN_EXPIRED;
+        const session = deviceSession(query);
+        return session ? answer(session, query, reply) : STANDIN_EXPIRED;
       };
 
     app.get("/health", async () => ({ ok: true }));
@@ -66,18 +72,25 @@ export function standinRoutes(state: ServerState) {
       return { expired: expireSessions(state.sessions, uuid) };
     });
 
-    app.get("/offline-seed", async () => offlineSeed(state));
+    // The native part's offline database for the session's own unit: the tables, and the users'
+    // password hash records for the offline login; never for a device without a session, nor for another unit.
+    app.get(
+      "/offline-data",
+      withDevice((session, query, reply) => {
+        const unit = findUnit(state.data.units, query.sekId);
+        if (!unit) return sendError(reply, 400, `Ismeretlen egység: ${query.sekId ?? ""}`);
+        if (session.sekId !== String(unit.sekId)) return sendError(reply, 403, OTHER_UNIT_TEXT);
+        return offlineData(state, unit, session);
+      }),
+    );
 
-    app.get("/offline-data", async (request: FastifyRequest, reply: FastifyReply) => {
+    // The unit chooser lists the units whatever the session: the choice itself is the unit request,
+    // which answers EXPIRED to a device without one, so the app asks for the login again.
+    app.get("/units", async (request: FastifyRequest, reply: FastifyReply) => {
       const query = fields(request.query);
       if (!query) return sendError(reply, 400, "Hibás kérés");
-      const unit = findUnit(state.data.units, query.sekId);
-      if (!unit) return sendError(reply, 400, `Ismeretlen egység: ${query.sekId ?? ""}`);
-      return offlineData(state, unit, liveSession(state.sessions, query.uuid ?? ""));
+      return unitsReply(state, deviceSession(query));
     });
-
-    const units = withDevice((session) => unitsReply(state, session));
-    app.get("/units", units);
     // `sekId` is accepted as the dialog sends it; every user of the company may be substituted.
     const substitutes = withDevice((session) => substitutesReply(state, session));
     app.get("/substitutes", substitutes);

@@ -1,5 +1,5 @@
 import { demoFixtures, type Fixtures } from "./fixtures";
-import type { SessionStore } from "./sessions";
+import { DEFAULT_SESSION_IDLE_MS, type SessionStore } from "./sessions";
 
 /** An order as it reached the back-end: the posted `DATA` member and who sent it. */
 export interface ReceivedOrder {
@@ -22,11 +22,23 @@ export interface ReceivedOrder {
 export interface ServerState {
   data: Fixtures;
   sessions: SessionStore;
+  /** A session ends after this many milliseconds without a request of its device. */
+  sessionIdleMs: number;
   /** Orders received, oldest first. */
   orders: ReceivedOrder[];
 }
 
+export interface StateOptions {
+  /** Default DEFAULT_SESSION_IDLE_MS. */
+  sessionIdleMs?: number | undefined;
+}
+
 /** A fresh state; the fixtures are copied so that one server's changes never leak into another. */
-export function createState(fixtures: Fixtures = demoFixtures): ServerState {
-  return { data: structuredClone(fixtures), sessions: new Map(), orders: [] };
+export function createState(fixtures: Fixtures = demoFixtures, options: StateOptions = {}): ServerState {
+  return {
+    data: structuredClone(fixtures),
+    sessions: new Map(),
+    sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
+    orders: [],
+  };
 }

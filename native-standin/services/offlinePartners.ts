@@ -1,7 +1,7 @@
+import { fieldText, sortedBy, textMatcher } from "../../src/platform/textMatch";
 import { textArg } from "../args";
 import { type OfflineRow, offlineTable, requireOfflineTable } from "../offlineDb";
 import type { ServiceMap } from "../registry";
-import { containsText, fieldText, sortedBy } from "../textMatch";
 
 // As many rows as the server's lists give.
 const PARTNER_ROWS = 15;
@@ -18,9 +18,9 @@ function listReply(all: readonly OfflineRow[], matching: readonly OfflineRow[], 
 
 /** As PARTNERTORZS_GRID2_GET_LIST: head offices whose short name holds the typed text. */
 async function partnersByName(args: readonly unknown[]) {
-  const typed = textArg(args, 0);
+  const matches = textMatcher(textArg(args, 0));
   const partners = await requireOfflineTable("partners");
-  const matching = partners.filter((row) => containsText(fieldText(row, "partnerRovidNev"), typed));
+  const matching = partners.filter((row) => matches(fieldText(row, "partnerRovidNev")));
   return listReply(partners, matching, PARTNER_ROWS);
 }
 

@@ -12,7 +12,8 @@ export const offlinePlugin: ServiceMap = {
     // [user, password, company code as typed]
     offlineLogin: (args) => offlineLogin(textArg(args, 0), textArg(args, 1), textArg(args, 2)),
     getOfflineDBUserSek: async () => (await requireOfflineDbMeta()).sekId,
-    getOfflineDBDate: async () => (await requireOfflineDbMeta()).date,
+    // No download, no date: the app's validity check then asks for a refresh.
+    getOfflineDBDate: async () => (await offlineDbMeta())?.date ?? "",
     offlineDBValidDate: async () => {
       const meta = await offlineDbMeta();
       return meta === null ? "null" : String(isCurrent(meta));

@@ -113,9 +113,11 @@ describe("CIKKTORZS_GRID_GET_LIST", () => {
     ["an unknown search field", "sSearchWithName=ar&sSearch_ar=1"],
     ["an unknown sort field", "sSortColWithName=nettoEgysegar"],
     ["a bad ids-mode flag", "sAzonositokMod=igen&sSearchWithName=azonosito&sSearch_azonosito=10001"],
+    ["a product name over 200 characters", `sSearchWithName=termekNev&sSearch_termekNev=${"v".repeat(201)}`],
   ])("refuses %s with 400", async (_name, query) => {
     const res = await list(query);
     expect(res.statusCode).toBe(400);
+    expect(res.json().RESPONSE).toBe("ERROR");
   });
 
   it("answers EXPIRED to a device without a session", async () => {

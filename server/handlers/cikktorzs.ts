@@ -1,10 +1,18 @@
+import { textMatcher, textOrder } from "../../src/platform/textMatch";
 import type { Cikk, CikkTorzsModel } from "../fixtures";
 import { pricedArticles, sameId } from "../pricedArticles";
 import type { ServerState } from "../state";
-import { BadRequest, boolParam, jsonParam, optionalIntParam, optionalParam, type Params } from "./params";
+import {
+  BadRequest,
+  boolParam,
+  jsonParam,
+  optionalIntParam,
+  optionalParam,
+  type Params,
+  searchParam,
+} from "./params";
 import { listReply } from "./replies";
 import { withSession } from "./session";
-import { containsText, textOrder } from "./textMatch";
 import type { HandlerResult, HandlerTable, SessionHandler } from "./types";
 
 type ArticleRow = Cikk | CikkTorzsModel;
@@ -43,8 +51,10 @@ function search(rows: ArticleRow[], params: Params): ArticleRow[] {
       return rows.filter((row) => sameId(row.id, value));
     case "cikkszam":
       return rows.filter((row) => sameId(row.cikkszam, value));
-    case "termekNev":
-      return rows.filter((row) => containsText(row.termekNev, value));
+    case "termekNev": {
+      const matches = textMatcher(searchParam(params, "sSearch_termekNev"));
+      return rows.filter((row) => matches(row.termekNev));
+    }
     default:
       throw new BadRequest(`Ismeretlen keresőmező: ${field}`);
   }

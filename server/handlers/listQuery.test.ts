@@ -1,8 +1,7 @@
 // @vitest-environment node
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { type ListColumns, readListQuery, runListQuery } from "./listQuery";
-import { BadRequest } from "./params";
-import { containsText, foldText } from "./textMatch";
+import { BadRequest, MAX_SEARCH_LENGTH } from "./params";
 
 interface Row {
   nev: string;
@@ -18,28 +17,9 @@ const ROWS: Row[] = [
 ];
 
 const run = (params: Record<string, string>) => runListQuery(ROWS, readListQuery(params, COLUMNS));
+afterEach(() => vi.restoreAllMocks());
+
 const names = (params: Record<string, string>) => run(params).page.map((r) => r.nev);
-
-describe("text matching", () => {
-  it("folds the 18 Hungarian accented letters and case, nothing else", () => {
-    expect(foldText("ÁRVÍZTŰRŐ tükörfúrógép")).toBe("arvizturo tukorfurogep");
-    expect(foldText("äô")).toBe("äô");
-  });
-
-  it.each([
-    ["Árvíztűrő Tükörfúrógép Kft.", "arviz", true],
-    ["Árvíztűrő Tükörfúrógép Kft.", "ÁRVÍZ", true],
-    ["Cseresznye Élelmiszer Zrt.", "elelmiszer", true],
-    ["Kft. & Co", "t. &", true],
-    // Pattern characters are plain data.
-    ["Alma Kisbolt Bt.", "B.", false],
-    ["Alma Kisbolt Bt.", ".*", false],
-    ["a(b", "(", true],
-    ["Alma Kisbolt Bt.", "   ", false],
-  ])("%j holds %j: %s", (value, search, expected) => {
-    expect(containsText(value, search)).toBe(expected);
-  });
-});
 
 describe("list query", () => {
   it("sorts in Hungarian order by the first field, pages by the default length", () => {
@@ -63,6 +43,22 @@ describe("list query", () => {
       matched: 2,
     });
     expect(run({ sSearchWithName: "nev", sSearch_nev: "" }).matched).toBe(4);
+  });
+
+  it("folds the search text once for the query, not once per row", () => {
+    const search = "ÓRA";
+    const lower = vi.spyOn(String.prototype, "toLowerCase");
+    expect(run({ sSearchWithName: "nev", sSearch_nev: search }).matched).toBe(1);
+    expect(lower.mock.contexts.filter((text) => String(text) === search)).toHaveLength(1);
+  });
+
+  it("takes a search text of the longest length and refuses a longer one before any work", () => {
+    const longest = "a".repeat(MAX_SEARCH_LENGTH);
+    expect(run({ sSearchWithName: "nev", sSearch_nev: longest }).matched).toBe(0);
+    const params = { sSearchWithName: "nev", sSearch_nev: `${longest}a` };
+    expect(() => readListQuery(params, COLUMNS)).toThrow(
+      new BadRequest("Túl hosszú keresőszöveg a(z) sSearch_nev paraméterben (legfeljebb 200 karakter)"),
+    );
   });
 
   it.each([

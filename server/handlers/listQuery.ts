@@ -1,6 +1,6 @@
-import { BadRequest, optionalIntParam, type Params } from "./params";
+import { textMatcher, textOrder } from "../../src/platform/textMatch";
+import { BadRequest, optionalIntParam, type Params, searchParam } from "./params";
 import { type ListTotals, listReply } from "./replies";
-import { containsText, textOrder } from "./textMatch";
 import type { HandlerResult } from "./types";
 
 /** What a list request may sort and search by, and how many rows it gets when it does not say. */
@@ -47,7 +47,7 @@ export function readListQuery<Row>(params: Params, columns: ListColumns<Row>): L
   let search: ListQuery<Row>["search"] = null;
   if (searchName !== undefined && searchName !== "") {
     const field = knownField(columns, searchName, "keresési mező");
-    const text = params[`sSearch_${field}`] ?? "";
+    const text = searchParam(params, `sSearch_${field}`);
     if (text !== "") search = { field, text };
   }
   return {
@@ -67,9 +67,11 @@ export function runListQuery<Row>(
   query: ListQuery<Row>,
 ): { page: Row[]; matched: number } {
   const { search, sortField } = query;
-  const matching = search
-    ? rows.filter((row) => containsText(textOf(row[search.field]), search.text))
-    : [...rows];
+  let matching = [...rows];
+  if (search) {
+    const matches = textMatcher(search.text);
+    matching = matching.filter((row) => matches(textOf(row[search.field])));
+  }
   const sign = query.descending ? -1 : 1;
   matching.sort((a, b) => sign * textOrder.compare(textOf(a[sortField]), textOf(b[sortField])));
   const end = query.length === null ? undefined : query.start + query.length;

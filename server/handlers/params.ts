@@ -18,6 +18,22 @@ export function optionalParam(params: Params, name: string): string | undefined 
   return value === undefined || value === "" ? undefined : value;
 }
 
+/** The longest search text a list takes: longer than anything typed into a search field. */
+export const MAX_SEARCH_LENGTH = 200;
+
+export function searchTooLong(name: string): BadRequest {
+  return new BadRequest(
+    `Túl hosszú keresőszöveg a(z) ${name} paraméterben (legfeljebb ${MAX_SEARCH_LENGTH} karakter)`,
+  );
+}
+
+/** A search text; absent reads as "", one longer than MAX_SEARCH_LENGTH is refused before any work. */
+export function searchParam(params: Params, name: string): string {
+  const value = params[name] ?? "";
+  if (value.length > MAX_SEARCH_LENGTH) throw searchTooLong(name);
+  return value;
+}
+
 function toInt(name: string, value: string): number {
   const parsed = Number(value);
   if (!/^-?\d+$/.test(value) || !Number.isSafeInteger(parsed)) {

@@ -75,6 +75,22 @@ describe("PARTNERTORZS_GRID2_GET_LIST", () => {
     expect(reply.aaData[1].partnerRovidNev).toBe("Dió Büfé Bt.");
     expect(names((await searchPartners("Bt.")).body)).not.toContain("Rózsa Bt.");
   });
+
+  it("refuses a 5 MB search text with the error reply, and the next search is answered", async () => {
+    const huge = "Árvíztűrő tükörfúrógép ".repeat(Math.ceil((5 * 1024 * 1024) / 23));
+    const res = await server.app.inject({
+      method: "POST",
+      url: "/MobileCore.php?requestType=PARTNERTORZS_GRID2_GET_LIST&UUID=dev-1",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: `${SEARCH}${encodeURIComponent(huge)}&UUID=dev-1`,
+    });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({
+      RESPONSE: "ERROR",
+      MSG: "Túl hosszú keresőszöveg a(z) sSearch_partnerRovidNev paraméterben (legfeljebb 200 karakter)",
+    });
+    expect(names((await searchPartners("arviz")).body)).toEqual(["Árvíztűrő Tükörfúrógép Kft."]);
+  });
 });
 
 describe("PARTNERTORZS_GRID3_GET_LIST", () => {

@@ -7,4 +7,4 @@ if (passwords.length === 0) {
   console.error("usage: npx tsx server/tools/hashPasswords.ts <password> [<password> ...]");
   process.exit(1);
 }
-for (const plain of passwords) console.log(JSON.stringify(hashPassword(plain)));
+for (const plain of passwords) console.log(JSON.stringify(await hashPassword(plain)));
