@@ -1,5 +1,12 @@
 /** Order entry's keys of the body store, with the types of their values. */
-import type { PartnerTorzsModel, RendelesiSor } from "./records";
+import type {
+  ArticleRowWithQuantity,
+  CikkTorzsModel,
+  KEDVTableRow,
+  PartnerTorzsModel,
+  QueueElement,
+  RendelesiSor,
+} from "./records";
 
 declare module "../shell/bodyStore" {
   interface BodyStoreKeys {
@@ -17,16 +24,18 @@ declare module "../shell/bodyStore" {
     rendelesFelvetelOfflineArTipusId: string | number;
     /** The order lines; also the item grid's data. */
     currentRendelesiSorok: RendelesiSor[];
-    /** Articles chosen on the product search page. */
-    rendelesFelvetelMennyisegBeallitoJelenlegiElemek: unknown[];
+    /** The insertion queue: lines to add, each followed by the requests for its child lines. */
+    tempRendelesiSorok: QueueElement[];
+    /** Articles chosen on the product search page, each with its quantity. */
+    rendelesFelvetelMennyisegBeallitoJelenlegiElemek: ArticleRowWithQuantity[];
     /** The article whose quantity the quantity dialog sets. */
     rendelesFelvetelMennyisegBeallitoJelenlegiElem: unknown;
     /** The discount list of the discount panel. */
-    KDATA_DATAS: unknown[];
+    KDATA_DATAS: KEDVTableRow[];
     /** Parent article rows of a re-taken stored order. */
-    parentItem: unknown[];
-    /** Lines of a stored order handed to the items page. */
-    returnRendelesKereses: unknown;
+    parentItem: CikkTorzsModel[];
+    /** Article rows with their quantities handed to the items page (product search, re-take). */
+    returnRendelesKereses: ArticleRowWithQuantity[];
     /** The partner row the partner browser hands to order entry (`azonosito`: the site id). */
     partnerTorzsSelectedModel: PartnerTorzsModel;
   }

@@ -123,7 +123,8 @@ export interface CikkTorzsModel {
 export interface RendelesiSor extends CikkTorzsModel {
   /** "" on a top-level line, the parent's `cikkszam` on a child line. */
   szuloCikkszam: string;
-  rendeltMennyiseg: number | string;
+  /** The ordered quantity in the stock-keeping unit. */
+  rendeltMennyiseg: number;
   /** Stored line values, unrounded numbers. */
   nettoErtek: number;
   bruttoErtek: number;
@@ -224,8 +225,65 @@ export interface SAVTableRow {
   [field: string]: unknown;
 }
 
-/** A collective packaging entry; kept and restored whole. */
-export type GyujtoGongyoleg = Record<string, unknown>;
+/**
+ * An article row handed over to become a top-level line: a search or re-take row with its
+ * quantity (a number or a decimal text), prices and stored values.
+ */
+export interface ArticleRowWithQuantity extends CikkTorzsModel {
+  rendeltMennyiseg: NumText;
+  nettoErtek?: number;
+  bruttoErtek?: number;
+}
+
+/** Stands for the attached line of a queued parent until the attached article's row arrives. */
+export interface AttachedRequest {
+  /** The parent's `tapadoCikkszam`. */
+  cikkszam: NumText;
+  /** The parent's `cikkszam`, as text. */
+  szuloCikkszam: string;
+  /** The parent's quantity. */
+  rendeltMennyiseg: number;
+}
+
+/** Stands for the packaging line of a queued parent (or its share of a collective line). */
+export interface PackagingRequest extends AttachedRequest {
+  /** The parent's `gongyolegCikkszam`; `rendeltMennyiseg` is the packaging count. */
+  CCK_kerekit: string | null | undefined;
+  gongyolegSzorzo: NumText | null | undefined;
+  /** The parent line itself. */
+  szuloTetel: RendelesiSor;
+}
+
+export type ChildRequest = AttachedRequest | PackagingRequest;
+
+/** An element of the insertion queue: a top-level line, or a child request behind its parent. */
+export type QueueElement = RendelesiSor | ChildRequest;
+
+/** A child lookup waiting for the batch article query. */
+export interface PendingLookup {
+  currentTapadoTetel: ChildRequest;
+  cikkszam: NumText;
+  /** Lines outside the collective block when the queue took the request; absent on collective ones. */
+  order?: number;
+  /** The row the batch reply found for it. */
+  remoteTetel?: CikkTorzsModel | null;
+}
+
+/**
+ * A collective packaging line: one per packaging article in collective packaging mode, counting
+ * the pieces of every parent that uses it. Saved and restored whole with the order in progress.
+ */
+export interface GyujtoGongyoleg extends RendelesiSor {
+  /** Pieces of all parents; the quantity is the packaging count of these. */
+  cikkdarab: number;
+  /** The first parent; its `gongyolegSzorzo` divides every recount. */
+  szuloTetel: RendelesiSor;
+  /**
+   * The pieces each parent brought, by the parent's article number, so that deleting a parent
+   * takes off its own pieces only. Missing on lines saved before it was kept.
+   */
+  szuloDarabok?: Record<string, number>;
+}
 
 /** The print reply of a submission. */
 export interface PrintReply {

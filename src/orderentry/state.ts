@@ -3,14 +3,18 @@
  * and submission), by the names the screens read and write. The two resets below put values back
  * from the same initial record the module starts with.
  */
+import { bodyStore } from "../shell/bodyStore";
 import { registerReset } from "../shell/resetVariables";
 import type {
+  ChildRequest,
   FMTableRow,
   GyujtoGongyoleg,
   KEDVTableRow,
   KedvezmenyEgyebTablak,
   KFMTabla,
   OfflineStoreEntry,
+  PackagingRequest,
+  PendingLookup,
   PrintReply,
   SAVTableRow,
 } from "./records";
@@ -60,13 +64,20 @@ export interface OrderEntryState {
   vegkijeloTimer: TimerHandle | null;
 
   // Lines and their insertion.
+  /** The collective packaging lines, in the order of the collective block. */
   gyujtoGongyolegek: GyujtoGongyoleg[];
-  ujGyujtoGongyolegek: GyujtoGongyoleg[];
-  rendelesFelvetelDialogLazyCikkLekerdezes: unknown[];
+  /** Packaging requests of collective mode, waiting for the end of the insertion run. */
+  ujGyujtoGongyolegek: PackagingRequest[];
+  /** Child lookups waiting for the batch article query. */
+  rendelesFelvetelDialogLazyCikkLekerdezes: PendingLookup[];
   rendelesFelvetelDialogLazyLoadMode: boolean;
   tapadoCounter: number;
   duplicatedTetelek: unknown[];
   _hozzaadOrInsertTetelLength: number;
+  /** The child request whose article row is on its way. */
+  currentTapadoTetel: ChildRequest | null;
+  /** The duplicate question or offline lookup the insertion run waits for (its number), or none. */
+  insertRunWait: number | null;
 
   // Product search and item grid.
   isJustTapadoAndGongyolegCikktorzsRequest: boolean;
@@ -133,6 +144,8 @@ export function initialOrderEntryState(): OrderEntryState {
     tapadoCounter: 0,
     duplicatedTetelek: [],
     _hozzaadOrInsertTetelLength: 0,
+    currentTapadoTetel: null,
+    insertRunWait: null,
 
     isJustTapadoAndGongyolegCikktorzsRequest: false,
     csakRaktarkeszlettelRendelkezoCikktorzsRequest: false,
@@ -215,6 +228,10 @@ export const RESETS = {
   tapadoCounter: { mainView: true, startDialog: false },
   duplicatedTetelek: { mainView: true, startDialog: false },
   _hozzaadOrInsertTetelLength: { mainView: true, startDialog: false },
+  // Whoever takes the request empties the slot; a lookup answering late still finds its own.
+  currentTapadoTetel: { mainView: false, startDialog: false },
+  // Leaving the order ends the wait: a late answer is then ignored (the resets drop the queue too).
+  insertRunWait: { mainView: true, startDialog: true },
 
   // The start dialog's follow-up clears it 300 ms after the show, outside this reset.
   isJustTapadoAndGongyolegCikktorzsRequest: { mainView: true, startDialog: false },
@@ -286,11 +303,21 @@ export function resetMainView(): void {
     if (handle !== null) clearTimeout(handle);
   }
   restore(MAIN_VIEW_RESET_KEYS);
+  dropInsertionQueue();
 }
 
 /** The start dialog's resetting show. */
 export function resetStartDialog(): void {
   restore(START_DIALOG_RESET_KEYS);
+  dropInsertionQueue();
+}
+
+/**
+ * Lines a stopped insertion run left queued belong to the order being left: the next add of the
+ * same order runs them first, but a new order must not get them.
+ */
+function dropInsertionQueue(): void {
+  bodyStore.remove("tempRendelesiSorok");
 }
 
 registerReset("orderentry", resetMainView);

@@ -36,6 +36,7 @@ describe("base price", () => {
   it("reads a list price with blanks as thousands separators", () => {
     expect(price({}, {}, "1 200")).toBe(1200);
     expect(price({}, {}, "1\u00a0200")).toBe(1200);
+    expect(price({}, {}, "1 234 567.50")).toBe(1234567.5);
   });
 
   it("a list price that is no number gives no number", () => {

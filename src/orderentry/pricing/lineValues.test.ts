@@ -63,6 +63,18 @@ describe("storedLineValues", () => {
     ).toEqual({ nettoErtek: 2469, bruttoErtek: 3000 });
   });
 
+  it("reads a price text with two thousands blanks whole, list and discounted alike", () => {
+    expect(
+      storedLineValues({
+        nettoEgysegar: "1 234 567.50",
+        bruttoEgysegar: "1 567 900.73",
+        rendeltMennyiseg: 2,
+        nettoKedvezmenyesEgysegar: "",
+        bruttoKedvezmenyesEgysegar: "1 500 000",
+      }),
+    ).toEqual({ nettoErtek: 2469135, bruttoErtek: 3000000 });
+  });
+
   it("a discounted price of 0.50 counts; each side is tested on its own", () => {
     expect(
       storedLineValues({
@@ -82,7 +94,8 @@ describe("storedLineValues", () => {
 describe("lineValue", () => {
   it.each([
     ["3 250.5", "2", 6501],
-    ["2 500 750", 1, 2500],
+    ["2 500 750", 1, 2500750],
+    ["1 234 567.50", "1 0", 12345675],
     [10.13, 3, 10.13 * 3],
     ["12.70", 3, 12.7 * 3],
   ])("%j x %j = %s, unrounded", (ertek, darab, expected) => {

@@ -1,19 +1,22 @@
 /** The arithmetic of one line: its value, its stored values and the count of its packaging line. */
-import { readDecimal } from "./readings";
+import { readDecimal, withoutWhitespace } from "./readings";
 
 /**
- * A unit price times a quantity, unrounded: each in its text form with its first run of white space
- * removed, read from its leading number (the module's line-value rule).
+ * A unit price times a quantity, unrounded: each in its text form without any white space (price
+ * texts carry blanks between thousands), read from its leading number.
  */
 export function lineValue(ertek: unknown, darabszam: unknown): number {
   return lineValueNumber(ertek) * lineValueNumber(darabszam);
 }
 
-/** One factor of a line value: its leading number once the first run of white space is removed. */
+/**
+ * One factor of a line value: its leading number once all white space is removed, so that
+ * "1 234 567.50" reads 1234567.5 here as in the price engine.
+ */
 export function lineValueNumber(value: unknown): number {
   // A finite number reads back from its text form unchanged; the totals multiply thousands of them.
   if (typeof value === "number" && Number.isFinite(value)) return value;
-  return readDecimal(String(value).replace(/\s+/, ""));
+  return readDecimal(withoutWhitespace(String(value)));
 }
 
 /** What the stored values are worked out from. */

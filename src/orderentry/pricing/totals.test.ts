@@ -86,6 +86,16 @@ describe("orderTotals", () => {
     expect(orderTotals([line({ ...hand, CJEL_id: "K" })], pricing())).toEqual({ netto: -30, brutto: -38.1 });
   });
 
+  it("a hand-priced line reads a typed price with two thousands blanks whole", () => {
+    const hand = line({
+      ertekModositott: true,
+      rendeltMennyiseg: 2,
+      nettoKedvezmenyesEgysegar: "1 234 567.50",
+      bruttoKedvezmenyesEgysegar: "1 567 900.73",
+    });
+    expect(orderTotals([hand], pricing())).toEqual({ netto: 2469135, brutto: 3135801.46 });
+  });
+
   it("plain lines add their stored values unrounded; K lines subtract them", () => {
     const lines = [
       line({ nettoErtek: 0.333, bruttoErtek: 0.4229 }),
