@@ -1,11 +1,10 @@
+import type { PairedBluetoothDevice } from "../src/shell/beallitasokView";
 import { CLOSE_DIALOG_CODE, openDialog } from "./dialogs";
 import { openDocument } from "./openedDocuments";
 import { testPagePdf } from "./testPagePdf";
 
-export interface BluetoothDevice {
-  name: string;
-  address: string;
-}
+/** A paired device as the app reads it. */
+export type BluetoothDevice = PairedBluetoothDevice;
 
 /** The chosen printer, kept on the device like the native settings. */
 export const PRINTER_KEY = "quillorNative.bluetoothPrinter";

@@ -20,6 +20,7 @@ import { offlinePricingService } from "./services/offlinePricing";
 import { offlineRefreshService } from "./services/offlineRefresh";
 import { offlineSettingsService } from "./services/offlineSettings";
 import { quillorPlugin } from "./services/quillorPlugin";
+import { rendelesLeadasService } from "./services/rendelesLeadas";
 import { sessionDialogsService } from "./services/sessionDialogs";
 import { temporaryStoreService } from "./services/temporaryStore";
 
@@ -44,6 +45,7 @@ export const registry: Registry = mergeServices([
   quillorPlugin,
   sessionDialogsService,
   temporaryStoreService,
+  rendelesLeadasService,
   newApiPlugin,
   gpsBackgroundService,
   notificationService,

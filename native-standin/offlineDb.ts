@@ -1,4 +1,14 @@
 import { type DBSchema, type IDBPDatabase, openDB } from "idb";
+import type {
+  FMTableRow,
+  KEDVTableRow,
+  KFMTableRow,
+  PartnerTelephelyModel,
+  PartnerTorzsModel,
+  SAVTableRow,
+  SzakraktarRow,
+} from "../src/orderentry/records";
+import { isRecord } from "../src/platform/isRecord";
 import type { JogokRecord } from "../src/shell/state";
 
 /** What the tablet knows of its offline database as a whole. */
@@ -53,6 +63,21 @@ export type OfflineTableName = (typeof OFFLINE_TABLES)[number];
 /** A row as the server sent it; the offline lookups that read a table know its fields. */
 export type OfflineRow = Record<string, unknown>;
 
+/**
+ * The records of the tables the lookups answer with whole: the rows of the server's lists of the
+ * same data, which the refresh stores as they came.
+ */
+export interface OfflineRecords {
+  partners: PartnerTorzsModel;
+  /** A site with the head office it belongs to. */
+  sites: PartnerTelephelyModel & { szekhelyAzonosito: string | number };
+  discounts: KEDVTableRow;
+  warehouses: SzakraktarRow;
+  paymentModes: FMTableRow;
+  paymentModeDiscounts: KFMTableRow;
+  valueBands: SAVTableRow;
+}
+
 /** A table left out reads as empty. */
 export type OfflineTables = Partial<Record<OfflineTableName, OfflineRow[]>>;
 
@@ -104,10 +129,6 @@ function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
     },
   });
   return opening;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
 }
 
 function passwordRecord(value: unknown): PasswordRecord | null {
@@ -220,6 +241,21 @@ export async function offlineTable(name: OfflineTableName): Promise<OfflineRow[]
 export async function requireOfflineTable(name: OfflineTableName): Promise<OfflineRow[]> {
   await requireOfflineDbMeta();
   return offlineTable(name);
+}
+
+/** `offlineTable` read as the table's records; the rows are the server's, stored untouched. */
+export async function offlineRecords<Name extends keyof OfflineRecords>(
+  name: Name,
+): Promise<OfflineRecords[Name][]> {
+  return (await offlineTable(name)) as unknown as OfflineRecords[Name][];
+}
+
+/** `requireOfflineTable` read as the table's records. */
+export async function requireOfflineRecords<Name extends keyof OfflineRecords>(
+  name: Name,
+): Promise<OfflineRecords[Name][]> {
+  await requireOfflineDbMeta();
+  return offlineRecords(name);
 }
 
 /**

@@ -1,15 +1,10 @@
+import type { OfflineLoginAnswer } from "../src/shell/belepesView";
 import { offlineUsers, requireOfflineDbMeta } from "./offlineDb";
 import { verifyPassword } from "./passwordHash";
 
 /** Code word the app handles itself: the data is of a substitution that has been ended since. */
 export const INVALID_SUBSTITUTION_CODE = "INVALID_HELYETTESITETT_OFFLINE_DB";
 export const BAD_CREDENTIALS_TEXT = "Hibás belépési adatok";
-
-export interface OfflineLoginAnswer {
-  userid: string;
-  /** The rights record as a JSON text. */
-  jogok: string;
-}
 
 /** The company code counts by its leading integer, so "01" is company 1. */
 function companyNumber(text: string): number | null {

@@ -41,6 +41,35 @@ describe("getCikktorzsByCikkId", () => {
     });
   });
 
+  it("finds a child article by its number when its master-data id differs", async () => {
+    // The 20-piece crate: id 930003, article number 30003; the number may come as a number.
+    for (const key of ["30003", 30003]) {
+      expect(await call("OfflinePlugin", "getCikktorzsByCikkId", [key, 2, false])).toEqual({
+        ok: true,
+        value: { aaData: serverRows(2, "30003") },
+      });
+    }
+    expect(await call("OfflinePlugin", "getCikktorzsByCikkId", ["930003", 2, false])).toEqual({
+      ok: true,
+      value: { aaData: [] },
+    });
+  });
+
+  it("answers no row for an article the offline database lacks", async () => {
+    expect(await call("OfflinePlugin", "getCikktorzsByCikkId", ["39001", 2, false])).toEqual({
+      ok: true,
+      value: { aaData: [] },
+    });
+  });
+
+  it.each<[string, unknown[]]>([
+    ["no article number", [null, 2, false]],
+    ["an article number that is an object", [{ cikkszam: "10001" }, 2, false]],
+    ["no arguments", []],
+  ])("fails for %s", async (_name, args) => {
+    expect(await call("OfflinePlugin", "getCikktorzsByCikkId", args)).toMatchObject({ ok: false });
+  });
+
   it("answers each listed article once in ids mode, by product name, unknown numbers skipped", async () => {
     const answer = await call("OfflinePlugin", "getCikktorzsByCikkId", [
       "30002,10006,30001,30002,99999",

@@ -1,3 +1,4 @@
+import { isRecord } from "../src/platform/isRecord";
 import { connectionType } from "./network";
 
 /** What the native part reports when the device has no network at all. */
@@ -57,7 +58,3 @@ export function isExpiredReply(reply: unknown): boolean {
 
 /** The app's words for an expired session, for failures the native part reports as text. */
 export const EXPIRED_SESSION_TEXT = "Lejárt a munkameneted, kérlek jelentkezz be újra!";
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}

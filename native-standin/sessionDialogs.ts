@@ -1,6 +1,8 @@
+import { isRecord } from "../src/platform/isRecord";
+import type { EgysegValasztasAnswer, HelyettesitesAnswer } from "../src/shell/menuActions";
 import { deviceUuid } from "./deviceId";
 import { CLOSE_DIALOG_CODE, openDialog } from "./dialogs";
-import { fetchStandinJson, isExpiredReply, isRecord } from "./serverFetch";
+import { fetchStandinJson, isExpiredReply } from "./serverFetch";
 import { substitutionEnded, substitutionStarted } from "./substitution";
 
 export const EXPIRED_CODE = "LEJART_SESSION";
@@ -8,15 +10,6 @@ export const END_SUBSTITUTION_CODE = "BEFEJEZ";
 export const NOBODY_TO_SUBSTITUTE_CODE = "NINCS_HELYETTESITHETO";
 export const END_SUBSTITUTION_CAPTION = "Helyettesítés befejezése";
 const BAD_REPLY_TEXT = "Hibás válasz a szervertől";
-
-export interface UnitChoice {
-  sekId: string;
-}
-
-export interface SubstituteChoice {
-  selectedUserId: string;
-  userName: string;
-}
 
 /** The server's list behind a dialog. */
 async function standinList(route: string, params: Record<string, string>): Promise<Record<string, unknown>> {
@@ -34,7 +27,7 @@ function entries(value: unknown): Record<string, unknown>[] {
  * The unit chooser: one choice per unit. It answers a unit, the close, or a message; no code word
  * for an expired session, which the unit request the app sends with the choice tells.
  */
-export async function chooseUnit(currentSekId: string): Promise<UnitChoice> {
+export async function chooseUnit(currentSekId: string): Promise<EgysegValasztasAnswer> {
   const reply = await standinList("units", {});
   const units = entries(reply.units).map((unit) => ({ sekId: String(unit.sekId), name: String(unit.name) }));
   if (units.length === 0) throw new Error("Nincs választható egység");
@@ -55,7 +48,7 @@ export async function chooseUnit(currentSekId: string): Promise<UnitChoice> {
  * The substitution chooser. During a substitution it only offers to end it; outside one it lists
  * the colleagues, and with none it answers at once without a dialog.
  */
-export async function chooseSubstitute(sekId: string): Promise<SubstituteChoice> {
+export async function chooseSubstitute(sekId: string): Promise<HelyettesitesAnswer> {
   const reply = await standinList("substitutes", { sekId });
   // Only this dialog has a code word for an expired session.
   if (isExpiredReply(reply)) throw new Error(EXPIRED_CODE);

@@ -9,6 +9,12 @@ const CSS = `
 .qn-dialog-message { margin: 0 0 16px; white-space: pre-wrap; word-break: break-word; }
 .qn-dialog-input { display: block; width: 100%; box-sizing: border-box; min-height: 44px; margin: 0 0 16px;
   padding: 8px; font: inherit; border: 1px solid #999; border-radius: 4px; }
+.qn-dialog-field { display: block; margin: 0 0 4px; font-weight: 500; }
+.qn-dialog-field .qn-dialog-input { margin-top: 4px; font-weight: 400; }
+.qn-notification-area { position: fixed; top: 12px; left: 12px; display: flex; flex-direction: column; gap: 6px;
+  max-width: 40vw; pointer-events: none; font: 14px/1.4 system-ui, sans-serif; }
+.qn-notification { display: flex; flex-direction: column; padding: 8px 14px; color: #222; background: #fff;
+  border-left: 4px solid #2a6ebb; border-radius: 4px; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.25); }
 .qn-dialog-buttons { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; }
 .qn-dialog-button { min-width: 88px; min-height: 44px; padding: 0 16px; font: inherit; color: #fff;
   background: #2a6ebb; border: 0; border-radius: 4px; cursor: pointer; }

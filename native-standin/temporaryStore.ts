@@ -1,16 +1,14 @@
+import type { OfflineStoreEntry } from "../src/orderentry/records";
 import { type OwnerKey, ordersDb, type TemporarySave } from "./ordersDb";
 
 export const NO_SAVE_TEXT = "Nincs mentett rendelés";
 
-export interface SaveAnswer {
+/** The app's entry record, with the store's own numeric key. */
+export interface LoadAnswer extends OfflineStoreEntry {
   primarykey: number;
 }
 
-export interface LoadAnswer {
-  DATA: string;
-  NAME: string;
-  primarykey: number;
-}
+export type SaveAnswer = Pick<LoadAnswer, "primarykey">;
 
 /** A key the app got from a save; anything else counts as none. */
 export function primaryKey(value: unknown): number | null {

@@ -31,8 +31,16 @@ import { clearFailures, FAILURES_KEY, failAction } from "./failures";
 import { listFiles, readFile } from "./files";
 import { type GpsEvent, type GpsState, gpsState } from "./gps";
 import { clearRecordedCalls, type RecordedCall, recordedCalls } from "./host";
+import {
+  cancelMegjegyzesDialog,
+  type MegjegyzesAnswer,
+  type MegjegyzesDialogSetup,
+  openMegjegyzesDialogSetup,
+  submitMegjegyzesDialog,
+} from "./megjegyzesDialog";
 import { NAVIGATION_BAR_KEY, setNavigationBarHeight } from "./navigationBar";
 import { CONNECTION_KEY, connectionType, setConnectionType } from "./network";
+import { notifications, type SimpleNotification } from "./notifications";
 import {
   type OfflineDbMeta,
   type OfflineRow,
@@ -54,6 +62,8 @@ export type {
   BluetoothDevice,
   GpsEvent,
   GpsState,
+  MegjegyzesAnswer,
+  MegjegyzesDialogSetup,
   OfflineDbMeta,
   OfflineRow,
   OfflineTableName,
@@ -61,6 +71,7 @@ export type {
   OpenedDocument,
   QueuedOrder,
   RecordedCall,
+  SimpleNotification,
   TemporarySave,
 };
 export { BLUETOOTH_KEY, CONNECTION_KEY, FAILURES_KEY, NAVIGATION_BAR_KEY, ORIENTATION_KEY, PRINTER_KEY };
@@ -120,8 +131,16 @@ export interface QuillorNativeTest {
   setBluetoothEnabled(on: boolean): void;
   /** The chosen printer, null when none. */
   selectedPrinter(): BluetoothDevice | null;
-  /** Documents opened for printing (the test page), oldest first. */
+  /** Documents opened for printing (the test page, a return's PDF), oldest first. */
   openedDocuments(): OpenedDocument[];
+  /** The submission's comment dialog standing open (its choices and preselections), or null. */
+  commentDialog(): MegjegyzesDialogSetup | null;
+  /** Submits the comment dialog; the fields not given keep what it shows. False when none is open. */
+  submitCommentDialog(answer?: Partial<MegjegyzesAnswer>): boolean;
+  /** Closes the comment dialog without submitting. False when none is open. */
+  cancelCommentDialog(): boolean;
+  /** The simple notifications (the temporary save's), oldest first. */
+  notifications(): SimpleNotification[];
 }
 
 declare global {
@@ -158,4 +177,8 @@ export const testHook: QuillorNativeTest = {
   setBluetoothEnabled,
   selectedPrinter,
   openedDocuments,
+  commentDialog: openMegjegyzesDialogSetup,
+  submitCommentDialog: submitMegjegyzesDialog,
+  cancelCommentDialog: cancelMegjegyzesDialog,
+  notifications,
 };

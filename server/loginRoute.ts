@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { BelepesResponse as BelepesResponseModel } from "../src/shell/belepesView";
 import type { Company, DemoUser, JogokRecord } from "./fixtures";
 import { errorHandler, fields, sendError, TEXT_TYPE } from "./http";
 import { type PasswordHash, verifyPassword } from "./passwords";
@@ -6,10 +7,12 @@ import { openSession } from "./sessions";
 import type { ServerState } from "./state";
 import { findUnit } from "./units";
 
-/** The login reply; an ERROR carries only `RESPONSE` and `MSG`. */
-export type BelepesResponse =
-  | { RESPONSE: "OK"; MSG: ""; CURRENT_USER_ID: string; USERSEK: string | null; jogok: JogokRecord }
-  | { RESPONSE: "ERROR"; MSG: string };
+/** The login reply (the app's record, every field given); an ERROR carries only `RESPONSE` and `MSG`. */
+export type BelepesResponse = BelepesResponseModel &
+  (
+    | { RESPONSE: "OK"; MSG: ""; CURRENT_USER_ID: string; USERSEK: string | null; jogok: JogokRecord }
+    | { RESPONSE: "ERROR"; MSG: string }
+  );
 
 /** What the login form posts; `sekId` only in a re-login, `version` from the app. */
 export interface BelepesRequest {

@@ -8,6 +8,7 @@ import type { ServerState } from "./state";
 const FORM_TYPE = /^application\/x-www-form-urlencoded\b/i;
 
 function send(reply: FastifyReply, result: HandlerResult): FastifyReply {
+  if (result.kind === "status") return reply.code(result.status).type(TEXT_TYPE).send(result.body);
   if (result.kind === "text") return reply.type(TEXT_TYPE).send(result.body);
   return reply.type(JSON_TYPE).send(JSON.stringify(result.body));
 }

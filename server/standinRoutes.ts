@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { errorHandler, fields, sendError } from "./http";
 import { offlineData } from "./offlineData";
 import { expireSessions, liveSession, type Session } from "./sessions";
-import type { ServerState } from "./state";
+import type { SaveBehaviour, ServerState } from "./state";
 import { findUnit } from "./units";
 
 export type { OfflineData, OfflineTables, OfflineUser } from "./offlineData";
@@ -38,6 +38,28 @@ function substitutesReply(state: ServerState, session: Session): SubstitutesRepl
       .filter((u) => u.cegkod === session.cegkod && u.userid !== session.userId)
       .map((u) => ({ userId: u.userid, userName: u.nev })),
   };
+}
+
+const SAVE_MODES: readonly SaveBehaviour["mode"][] = ["normal", "error", "fail", "timeout"];
+const DEFAULT_HOLD_MS = 1500;
+
+function count(text: string | undefined): number | null | undefined {
+  if (text === undefined || text === "") return null;
+  return /^\d{1,9}$/.test(text) && Number(text) > 0 ? Number(text) : undefined;
+}
+
+/** The submission's behaviour from the route's fields; null when they are not one. */
+function saveBehaviour(body: Record<string, string>): SaveBehaviour | null {
+  const mode = SAVE_MODES.find((m) => m === body.mode);
+  const times = count(body.times);
+  const holdMs =
+    body.holdMs === undefined || body.holdMs === ""
+      ? mode === "timeout"
+        ? DEFAULT_HOLD_MS
+        : 0
+      : count(body.holdMs);
+  if (!mode || times === undefined || holdMs === undefined || holdMs === null) return null;
+  return { mode, text: body.text ?? "", holdMs, times };
 }
 
 /** Routes for the native stand-in and the browser tests, under `/__standin/`; the tablet never calls them. */
@@ -97,5 +119,16 @@ export function standinRoutes(state: ServerState) {
 
     // Read-only: what the browser tests check after an order was sent.
     app.get("/orders", async () => ({ orders: state.orders }));
+
+    // How the next order submissions answer: fields `mode` ("normal", "error", "fail", "timeout"),
+    // and optionally `text` (the error reply), `holdMs` (how long the answer waits; a time-out's
+    // default 1500) and `times`.
+    app.post("/save-behaviour", async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = fields(request.body);
+      const behaviour = body ? saveBehaviour(body) : null;
+      if (!behaviour) return sendError(reply, 400, "Hibás kérés");
+      state.saveBehaviour = behaviour;
+      return { saveBehaviour: behaviour };
+    });
   };
 }

@@ -3,6 +3,8 @@ import { DEFAULT_SESSION_IDLE_MS, type SessionStore } from "./sessions";
 
 /** An order as it reached the back-end: the posted `DATA` member and who sent it. */
 export interface ReceivedOrder {
+  /** The stored order's id, above every fixture order's. */
+  id: number;
   /** ISO time of arrival. */
   receivedAt: string;
   uuid: string;
@@ -26,7 +28,24 @@ export interface ServerState {
   sessionIdleMs: number;
   /** Orders received, oldest first. */
   orders: ReceivedOrder[];
+  /** How the order submission answers; browser tests change it through the stand-in routes. */
+  saveBehaviour: SaveBehaviour;
 }
+
+/**
+ * "normal" validates and stores; "error" answers `text` and stores nothing; "fail" answers a server
+ * error; "timeout" answers 504, as a gateway does when the back-end is too slow. Each answer waits
+ * `holdMs` first.
+ * `times` submissions go this way, then it is "normal" again (null: until told otherwise).
+ */
+export interface SaveBehaviour {
+  mode: "normal" | "error" | "fail" | "timeout";
+  text: string;
+  holdMs: number;
+  times: number | null;
+}
+
+export const NORMAL_SAVE: SaveBehaviour = { mode: "normal", text: "", holdMs: 0, times: null };
 
 export interface StateOptions {
   /** Default DEFAULT_SESSION_IDLE_MS. */
@@ -40,5 +59,6 @@ export function createState(fixtures: Fixtures = demoFixtures, options: StateOpt
     sessions: new Map(),
     sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
     orders: [],
+    saveBehaviour: { ...NORMAL_SAVE },
   };
 }

@@ -6,6 +6,7 @@ import "./styles/stickies.css";
 import "./styles/orderentry.css";
 import { registerOrderEntry } from "./orderentry/register";
 import rendelesFelvetelDialogHtml from "./orderentry/rendelesFelvetelDialog.html?raw";
+import rendelesFelvetelViewHtml from "./orderentry/rendelesFelvetelView.html?raw";
 import { startPageFrame } from "./platform/pages";
 import beallitasokViewHtml from "./shell/beallitasokView.html?raw";
 import mainViewHtml from "./shell/mainView.html?raw";
@@ -14,7 +15,13 @@ import { registerStartup } from "./shell/startup";
 import stickiesViewHtml from "./shell/stickiesView.html?raw";
 
 const container = document.getElementById("pageContainer") ?? document.body;
-for (const html of [mainViewHtml, beallitasokViewHtml, stickiesViewHtml, rendelesFelvetelDialogHtml]) {
+for (const html of [
+  mainViewHtml,
+  beallitasokViewHtml,
+  stickiesViewHtml,
+  rendelesFelvetelDialogHtml,
+  rendelesFelvetelViewHtml,
+]) {
   container.insertAdjacentHTML("beforeend", html);
 }
 document.body.insertAdjacentHTML("beforeend", popupsHtml);

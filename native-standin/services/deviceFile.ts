@@ -1,3 +1,4 @@
+import { textFlag } from "../answers";
 import { boolArg, textArg } from "../args";
 import { APPLICATION_STORAGE, EXTERNAL_ROOT, fileExists, readFile, removeFile, writeFile } from "../files";
 import type { ServiceMap } from "../registry";
@@ -9,6 +10,6 @@ export const fileService: ServiceMap = {
     writeFile: (args) => writeFile(textArg(args, 0), textArg(args, 1), boolArg(args, 2)),
     readFile: (args) => readFile(textArg(args, 0)),
     removeFile: (args) => removeFile(textArg(args, 0)),
-    exists: async (args) => String(await fileExists(textArg(args, 0))),
+    exists: async (args) => textFlag(await fileExists(textArg(args, 0))),
   },
 };

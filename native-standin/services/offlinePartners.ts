@@ -1,14 +1,14 @@
 import { fieldText, sortedBy, textMatcher } from "../../src/platform/textMatch";
 import { textArg } from "../args";
-import { type OfflineRow, offlineTable, requireOfflineTable } from "../offlineDb";
-import type { ServiceMap } from "../registry";
+import { offlineRecords, requireOfflineRecords, requireOfflineTable } from "../offlineDb";
+import type { ActionHandler, ServiceMap } from "../registry";
 
 // As many rows as the server's lists give.
 const PARTNER_ROWS = 15;
 const SITE_ROWS = 30;
 
 /** The list reply of the server's partner lists: the first rows by short name and the counts. */
-function listReply(all: readonly OfflineRow[], matching: readonly OfflineRow[], rows: number) {
+function listReply<Row extends object>(all: readonly Row[], matching: readonly Row[], rows: number) {
   return {
     iTotalRecords: all.length,
     iTotalDisplayRecords: matching.length,
@@ -17,31 +17,33 @@ function listReply(all: readonly OfflineRow[], matching: readonly OfflineRow[], 
 }
 
 /** As PARTNERTORZS_GRID2_GET_LIST: head offices whose short name holds the typed text. */
-async function partnersByName(args: readonly unknown[]) {
+const partnersByName: ActionHandler<"OfflinePlugin.getPartnertorzsByPartnerRovidNev2"> = async (args) => {
   const matches = textMatcher(textArg(args, 0));
-  const partners = await requireOfflineTable("partners");
+  const partners = await requireOfflineRecords("partners");
   const matching = partners.filter((row) => matches(fieldText(row, "partnerRovidNev")));
   return listReply(partners, matching, PARTNER_ROWS);
-}
+};
 
 /** As PARTNERTORZS_GRID3_GET_LIST: the sites of a head office, without the link itself. */
-async function sitesOfHeadOffice(args: readonly unknown[]) {
+const sitesOfHeadOffice: ActionHandler<"OfflinePlugin.getPartnertorzsById"> = async (args) => {
   const headOffice = textArg(args, 0);
-  const own = (await requireOfflineTable("sites"))
+  const own = (await requireOfflineRecords("sites"))
     .filter((row) => fieldText(row, "szekhelyAzonosito") === headOffice)
     .map(({ szekhelyAzonosito: _, ...site }) => site);
   return listReply(own, own, SITE_ROWS);
-}
+};
 
 /** The site's percentage discounts, the plain list (what the server wraps in DATA); ids compare as texts. */
-async function discountsOfSite(args: readonly unknown[]) {
+const discountsOfSite: ActionHandler<"OfflinePlugin.getPartnerKedvezmenyByPatnerTelephelyId"> = async (
+  args,
+) => {
   const site = textArg(args, 0);
   const links = await requireOfflineTable("siteDiscounts");
-  const discounts = await offlineTable("discounts");
+  const discounts = await offlineRecords("discounts");
   return links
     .filter((link) => fieldText(link, "partnerTelephelyId") === site)
     .flatMap((link) => discounts.filter((d) => fieldText(d, "KEDV_id") === fieldText(link, "KEDV_id")));
-}
+};
 
 /** The start dialog's partner and site choice on offline data. */
 export const offlinePartnersService: ServiceMap = {

@@ -1,4 +1,5 @@
 import { version } from "../../package.json";
+import { textFlag } from "../answers";
 import { boolArg, textArg } from "../args";
 import { setGpsFunctions } from "../gps";
 import { isCurrent, offlineDbMeta, requireOfflineDbMeta } from "../offlineDb";
@@ -16,14 +17,14 @@ export const offlinePlugin: ServiceMap = {
     getOfflineDBDate: async () => (await offlineDbMeta())?.date ?? "",
     offlineDBValidDate: async () => {
       const meta = await offlineDbMeta();
-      return meta === null ? "null" : String(isCurrent(meta));
+      return meta === null ? "null" : textFlag(isCurrent(meta));
     },
     // [fullOfflineMode]: the data must exist, be today's and be that of the representative acting now.
     isValidOfflineDatabase: async (args) => {
       const meta = await offlineDbMeta();
-      return String(meta !== null && isCurrent(meta) && isForActingUser(meta, boolArg(args, 0)));
+      return textFlag(meta !== null && isCurrent(meta) && isForActingUser(meta, boolArg(args, 0)));
     },
-    isHelyettesitettDB: async () => String((await offlineDbMeta())?.helyettesitett === true),
+    isHelyettesitettDB: async () => textFlag((await offlineDbMeta())?.helyettesitett === true),
     getHelyettesitettUserName: async () => (await requireOfflineDbMeta()).helyettesitettUserName,
     setGPSFunctions: (args) => setGpsFunctions(boolArg(args, 0)),
   },

@@ -1,5 +1,6 @@
+import type { CikkTorzsModel } from "../../src/orderentry/records";
 import { type OfflineRow, requireOfflineTable } from "../offlineDb";
-import type { ServiceMap } from "../registry";
+import type { ActionHandler, ServiceMap } from "../registry";
 
 /** The most rows an article lookup answers, as the server's id mode pages them. */
 const MAX_ROWS = 100;
@@ -15,15 +16,19 @@ function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The article row with the prices of its price-type row over it, as the server prices it. */
-function priced(article: OfflineRow, prices: OfflineRow[], arTipusId: unknown): OfflineRow[] {
+function priced(article: OfflineRow, prices: OfflineRow[], arTipusId: unknown): CikkTorzsModel[] {
   const ar = prices.find((p) => sameId(p.cikkszam, article.cikkszam) && sameId(p.artipusid, arTipusId));
   if (!ar) return [];
   const { cikkszam: _cikkszam, artipusid: _artipusid, ...fields } = ar;
-  return [{ ...article, ...fields }];
+  // The server's article row and price row, stored as they came: together its priced row.
+  return [{ ...article, ...fields } as CikkTorzsModel];
 }
 
 /** [key, arTipusId, idsMode]: one article number, or in ids mode a comma list, each article once. */
-async function getCikktorzsByCikkId(args: readonly unknown[]): Promise<{ aaData: OfflineRow[] }> {
+// The arguments are read as they come: a text "true" counts as the ids mode too.
+const getCikktorzsByCikkId: ActionHandler<"OfflinePlugin.getCikktorzsByCikkId"> = async (
+  args: readonly unknown[],
+) => {
   const [key, arTipusId, idsMode] = args;
   if (typeof key !== "string" && typeof key !== "number") throw new Error("Hiányzó cikkszám");
   const ids = idsMode === true || idsMode === "true" ? String(key).split(",") : [String(key)];
@@ -36,7 +41,7 @@ async function getCikktorzsByCikkId(args: readonly unknown[]): Promise<{ aaData:
     .flatMap((a) => priced(a, prices, arTipusId))
     .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
   return { aaData: rows.slice(0, MAX_ROWS) };
-}
+};
 
 /**
  * Two arguments [KEDV_id, FM_id]: the payment-mode table; one [KEDV_id]: the value bands.

@@ -77,6 +77,51 @@ describe("CIKKTORZS_GRID_GET_LIST", () => {
     });
   });
 
+  describe("the batch lookup of child articles (the id mode)", () => {
+    const batch = async (ids: string, site = "100201") =>
+      (await list(idsQuery(ids, site))).json().aaData as Array<Record<string, unknown>>;
+
+    it("finds articles by their number, not by their master-data id", async () => {
+      // The 20-piece crate's id is 930003.
+      expect((await batch("30003")).map((r) => r.cikkszam)).toEqual(["30003"]);
+      expect(await batch("930003")).toEqual([]);
+      expect((await batch(" 30003,030003")).map((r) => r.id)).toEqual(["930003"]);
+    });
+
+    it("leaves out an article the master data lacks and keeps the rest", async () => {
+      expect((await batch("39001,30001")).map((r) => r.cikkszam)).toEqual(["30001"]);
+    });
+
+    it("prices the children for the site's price type", async () => {
+      const [crate] = await batch("30003", "100101");
+      expect(crate).toMatchObject({ CJEL_id: "G", nettoEgysegar: 1500, bruttoEgysegar: 1500, afaErtek: 0 });
+      const [beer] = await batch("10013", "100201");
+      expect(beer).toMatchObject({ nettoEgysegar: 290, nettoKedvezmenyesEgysegar: 275, gongyolegSzorzo: 20 });
+    });
+
+    it.each([
+      ["10006", "F"],
+      ["10007", "L"],
+      ["10008", "N"],
+      ["10013", "L"],
+      ["10014", "N"],
+    ])("parent %s rounds its packaging count by %s", async (cikkszam, kerekit) => {
+      const [row] = await batch(cikkszam);
+      expect(row).toMatchObject({ CCK_kerekit: kerekit, CJEL_id: "" });
+      expect(["30002", "30003"]).toContain(row?.gongyolegCikkszam);
+    });
+
+    it.each([
+      ["nothing named", ""],
+      ["only commas and blanks", ", ,,"],
+      ["names that are no article numbers", "abc,<script>,%25"],
+    ])("answers no rows for %s", async (_name, ids) => {
+      const res = await list(idsQuery(ids, "100201"));
+      expect(res.statusCode).toBe(200);
+      expect(res.json().aaData).toEqual([]);
+    });
+  });
+
   it("keeps the id mode to the page length", async () => {
     const reply = (await list(idsQuery("30002,10006,30001", "100201", 2))).json();
     expect(reply.aaData.map((r: { cikkszam: string }) => r.cikkszam)).toEqual(["10006", "30001"]);

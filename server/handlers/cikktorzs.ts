@@ -1,3 +1,4 @@
+import { isRecord } from "../../src/platform/isRecord";
 import { textMatcher, textOrder } from "../../src/platform/textMatch";
 import type { Cikk, CikkTorzsModel } from "../fixtures";
 import { pricedArticles, sameId } from "../pricedArticles";
@@ -13,20 +14,16 @@ import {
 } from "./params";
 import { listReply } from "./replies";
 import { withSession } from "./session";
-import type { HandlerResult, HandlerTable, SessionHandler } from "./types";
+import type { RequestHandlers, SessionHandler } from "./types";
 
 type ArticleRow = Cikk | CikkTorzsModel;
 
 const SORT_FIELDS = ["termekNev", "cikkszam", "id"] as const;
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === "object" && !Array.isArray(value);
-}
-
 /** `extraParams` names the delivery site; its price type picks the price rows (the demo ignores the date). */
 function pricedForSite(state: ServerState, params: Params): CikkTorzsModel[] {
   const extra = jsonParam(params, "extraParams");
-  if (!isObject(extra)) throw new BadRequest("Hibás extraParams");
+  if (!isRecord(extra)) throw new BadRequest("Hibás extraParams");
   const siteId = extra.PARTNERAZONOSITO;
   if (typeof siteId !== "string" && typeof siteId !== "number") {
     throw new BadRequest("Hiányzó PARTNERAZONOSITO");
@@ -36,14 +33,29 @@ function pricedForSite(state: ServerState, params: Params): CikkTorzsModel[] {
   return pricedArticles(state.data, site.artipusid);
 }
 
-/** The search of the list query: one field, or in ids mode a comma list of article ids, each once. */
+/** An article number by value: "0100", " 100" and 100 are one article. */
+function articleKey(value: unknown): string {
+  const text = String(value ?? "").trim();
+  const number = Number(text);
+  return text !== "" && Number.isFinite(number) ? String(number) : text;
+}
+
+/**
+ * The search of the list query: one field, or in ids mode a comma list of article numbers, each
+ * article once however often it is named (the order entry's batch lookup of child articles).
+ */
 function search(rows: ArticleRow[], params: Params): ArticleRow[] {
   const field = optionalParam(params, "sSearchWithName");
   if (field === undefined) return rows;
   const value = params[`sSearch_${field}`] ?? "";
   if (field === "azonosito" && boolParam(params, "sAzonositokMod")) {
-    const ids = value.split(",").filter((id) => id.trim() !== "");
-    return rows.filter((row) => ids.some((id) => sameId(id, row.id)));
+    const wanted = new Set(
+      value
+        .split(",")
+        .map(articleKey)
+        .filter((key) => key !== ""),
+    );
+    return rows.filter((row) => wanted.has(articleKey(row.cikkszam)));
   }
   if (value === "") return rows;
   switch (field) {
@@ -83,13 +95,13 @@ function page(rows: ArticleRow[], params: Params): ArticleRow[] {
  * Article rows of the list query; with `extraCommand=withAr` priced for the site of
  * `extraParams`, otherwise without the price fields.
  */
-const cikktorzsGridGetList: SessionHandler = ({ params, state }): HandlerResult => {
+const cikktorzsGridGetList: SessionHandler<"CIKKTORZS_GRID_GET_LIST"> = ({ params, state }) => {
   const rows: ArticleRow[] =
     optionalParam(params, "extraCommand") === "withAr" ? pricedForSite(state, params) : state.data.articles;
   const found = sort(search(rows, params), params);
   return listReply(page(found, params), params, { records: rows.length, displayRecords: found.length });
 };
 
-export const cikktorzsHandlers: HandlerTable = {
+export const cikktorzsHandlers = {
   CIKKTORZS_GRID_GET_LIST: withSession(cikktorzsGridGetList),
-};
+} satisfies Partial<RequestHandlers>;

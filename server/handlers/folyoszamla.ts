@@ -2,7 +2,7 @@ import type { FolyoszamlaRow, FolyoszamlaTetel } from "../fixtures";
 import { type ListColumns, listQueryReply } from "./listQuery";
 import { requireParam } from "./params";
 import { withSession } from "./session";
-import type { HandlerTable, SessionHandler } from "./types";
+import type { RequestHandlers, SessionHandler } from "./types";
 
 const STATEMENT_COLUMNS: ListColumns<FolyoszamlaRow> = {
   fields: [
@@ -21,12 +21,12 @@ function statementRow({ szekhelyAzonosito: _, ...row }: FolyoszamlaTetel): Folyo
 }
 
 /** A head office's account statement; the parameter is named after a site but holds the head-office id. */
-const folyoszamlaGridGetList: SessionHandler = ({ params, state }) => {
+const folyoszamlaGridGetList: SessionHandler<"FOLYOSZAMLA_GRID_GET_LIST"> = ({ params, state }) => {
   const headOffice = requireParam(params, "partnerTelephelyId");
   const rows = state.data.accountEntries.filter((e) => e.szekhelyAzonosito === headOffice).map(statementRow);
   return listQueryReply(rows, params, STATEMENT_COLUMNS);
 };
 
-export const folyoszamlaHandlers: HandlerTable = {
+export const folyoszamlaHandlers = {
   FOLYOSZAMLA_GRID_GET_LIST: withSession(folyoszamlaGridGetList),
-};
+} satisfies Partial<RequestHandlers>;

@@ -5,14 +5,18 @@ import { loginHandlers } from "./login";
 import { partnertorzsHandlers } from "./partnertorzs";
 import { rendelesfelvetelHandlers } from "./rendelesfelvetel";
 import { rendelesfelvetelDialogHandlers } from "./rendelesfelvetelDialog";
-import type { HandlerTable } from "./types";
+import type { HandlerTable, RequestHandlers } from "./types";
+import { utolsoRendelesekHandlers } from "./utolsoRendelesek";
 
 export * from "./params";
 export * from "./replies";
 export * from "./session";
 export type * from "./types";
 
-/** Every request type the stand-in answers; each area's table is spread in here. */
+/**
+ * Every request type of the app, each answered by its handler; each area's table is spread in
+ * here. A request type without a handler, or a handler answering another shape, does not compile.
+ */
 export const handlers: HandlerTable = {
   ...loginHandlers,
   ...rendelesfelvetelHandlers,
@@ -21,4 +25,5 @@ export const handlers: HandlerTable = {
   ...folyoszamlaHandlers,
   ...cikktorzsHandlers,
   ...kedvezmenyTablakHandlers,
-};
+  ...utolsoRendelesekHandlers,
+} satisfies RequestHandlers;

@@ -1,7 +1,7 @@
 import { textMatcher, textOrder } from "../../src/platform/textMatch";
 import { BadRequest, optionalIntParam, type Params, searchParam } from "./params";
-import { type ListTotals, listReply } from "./replies";
-import type { HandlerResult } from "./types";
+import { type ListReply, type ListTotals, listReply } from "./replies";
+import type { JsonResult } from "./types";
 
 /** What a list request may sort and search by, and how many rows it gets when it does not say. */
 export interface ListColumns<Row> {
@@ -83,7 +83,7 @@ export function listQueryReply<Row>(
   rows: readonly Row[],
   params: Params,
   columns: ListColumns<Row>,
-): HandlerResult {
+): JsonResult<ListReply<Row>> {
   const { page, matched } = runListQuery(rows, readListQuery(params, columns));
   const totals: ListTotals = { records: rows.length, displayRecords: matched };
   return listReply(page, params, totals);

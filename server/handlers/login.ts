@@ -1,10 +1,10 @@
 import { findUnit } from "../units";
 import { BadRequest, boolParam, requireParam } from "./params";
 import { withSession } from "./session";
-import type { HandlerTable, SessionHandler } from "./types";
+import type { RequestHandlers, SessionHandler } from "./types";
 
 /** Moves the session to another unit of the company. */
-const loginSetsekRequest: SessionHandler = ({ params, session, state }) => {
+const loginSetsekRequest: SessionHandler<"LOGIN_SETSEK_REQUEST"> = ({ params, session, state }) => {
   const posted = requireParam(params, "sek_id");
   const unit = findUnit(state.data.units, posted);
   if (!unit) throw new BadRequest(`Ismeretlen egység: ${posted}`);
@@ -13,7 +13,11 @@ const loginSetsekRequest: SessionHandler = ({ params, session, state }) => {
 };
 
 /** Starts (`helyettesites` "true") or ends ("false") acting for another representative of the company. */
-const loginSetHelyettesitesRequest: SessionHandler = ({ params, session, state }) => {
+const loginSetHelyettesitesRequest: SessionHandler<"LOGIN_SETHELYETTESITES_REQUEST"> = ({
+  params,
+  session,
+  state,
+}) => {
   const userId = requireParam(params, "user_id");
   requireParam(params, "helyettesites");
   const on = boolParam(params, "helyettesites");
@@ -23,7 +27,7 @@ const loginSetHelyettesitesRequest: SessionHandler = ({ params, session, state }
   return { kind: "text", body: "OK" };
 };
 
-export const loginHandlers: HandlerTable = {
+export const loginHandlers = {
   LOGIN_SETSEK_REQUEST: withSession(loginSetsekRequest),
   LOGIN_SETHELYETTESITES_REQUEST: withSession(loginSetHelyettesitesRequest),
-};
+} satisfies Partial<RequestHandlers>;

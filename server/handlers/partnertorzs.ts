@@ -4,7 +4,7 @@ import { listQueryReply } from "./listQuery";
 import { BadRequest, jsonParam, requireParam } from "./params";
 import { dataReply } from "./replies";
 import { withSession } from "./session";
-import type { HandlerTable, SessionHandler } from "./types";
+import type { RequestHandlers, SessionHandler } from "./types";
 
 const PARTNER_COLUMNS: ListColumns<PartnerTorzsModel> = {
   fields: ["partnerRovidNev", "azonosito", "partnerCime", "partnerTipus"],
@@ -17,7 +17,7 @@ const SITE_COLUMNS: ListColumns<PartnerTelephelyModel> = {
 };
 
 /** The partner search: head offices by part of their short name, case and accents aside. */
-const partnertorzsGrid2GetList: SessionHandler = ({ params, state }) =>
+const partnertorzsGrid2GetList: SessionHandler<"PARTNERTORZS_GRID2_GET_LIST"> = ({ params, state }) =>
   listQueryReply(state.data.partners, params, PARTNER_COLUMNS);
 
 /** The head office named by `extraParams` (`{"PARTNERAZONOSITO": "1002"}`), as a text. */
@@ -38,14 +38,16 @@ function siteRow({ szekhelyAzonosito: _, ...row }: PartnerTelephely): PartnerTel
 }
 
 /** The delivery sites of one head office; an unknown head office has none. */
-const partnertorzsGrid3GetList: SessionHandler = ({ params, state }) => {
+const partnertorzsGrid3GetList: SessionHandler<"PARTNERTORZS_GRID3_GET_LIST"> = ({ params, state }) => {
   const id = headOfficeId(params);
   const own = state.data.sites.filter((s) => s.szekhelyAzonosito === id).map(siteRow);
   return listQueryReply(own, params, SITE_COLUMNS);
 };
 
 /** The site's percentage discounts, `DATA: []` for none; the app takes the first. */
-const partnertorzsGetkedvezmenybypartnertelephelyRequest: SessionHandler = ({ params, state }) => {
+const partnertorzsGetkedvezmenybypartnertelephelyRequest: SessionHandler<
+  "PARTNERTORZS_GETKEDVEZMENYBYPARTNERTELEPHELY_REQUEST"
+> = ({ params, state }) => {
   const site = requireParam(params, "partnerTelephelyId");
   const { siteDiscounts, discounts } = state.data;
   const rows = siteDiscounts
@@ -55,10 +57,10 @@ const partnertorzsGetkedvezmenybypartnertelephelyRequest: SessionHandler = ({ pa
 };
 
 /** The partner and delivery-site lookups of the order-entry start dialog. */
-export const partnertorzsHandlers: HandlerTable = {
+export const partnertorzsHandlers = {
   PARTNERTORZS_GRID2_GET_LIST: withSession(partnertorzsGrid2GetList),
   PARTNERTORZS_GRID3_GET_LIST: withSession(partnertorzsGrid3GetList),
   PARTNERTORZS_GETKEDVEZMENYBYPARTNERTELEPHELY_REQUEST: withSession(
     partnertorzsGetkedvezmenybypartnertelephelyRequest,
   ),
-};
+} satisfies Partial<RequestHandlers>;

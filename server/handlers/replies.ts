@@ -1,18 +1,10 @@
+import type { DataReply } from "../../src/orderentry/records";
+import type { ListReply } from "../../src/platform/listReply";
 import type { Params } from "./params";
-import type { HandlerResult } from "./types";
+import type { JsonResult } from "./types";
 
-/** A list as the app's lists and grids read it; `sEcho` comes back when the request sent one. */
-export interface ListReply<Row> {
-  sEcho?: string;
-  iTotalRecords: number;
-  iTotalDisplayRecords: number;
-  aaData: Row[];
-}
-
-/** Rows or one record wrapped the way the non-grid requests answer. */
-export interface DataReply<T> {
-  DATA: T;
-}
+// The reply records are the app's: what the stand-in sends is what the app reads.
+export type { DataReply, ListReply };
 
 /** Rows before the search (`iTotalRecords`) and after it (`iTotalDisplayRecords`), paging aside. */
 export interface ListTotals {
@@ -20,8 +12,15 @@ export interface ListTotals {
   displayRecords: number;
 }
 
-/** A list reply; without totals the rows are the whole list, every row counting as both total and displayed. */
-export function listReply<Row>(rows: readonly Row[], params: Params, totals?: ListTotals): HandlerResult {
+/**
+ * A list reply; `sEcho` comes back when the request sent one. Without totals the rows are the
+ * whole list, every row counting as both total and displayed.
+ */
+export function listReply<Row>(
+  rows: readonly Row[],
+  params: Params,
+  totals?: ListTotals,
+): JsonResult<ListReply<Row>> {
   const body: ListReply<Row> = {
     ...(params.sEcho === undefined ? {} : { sEcho: params.sEcho }),
     iTotalRecords: totals?.records ?? rows.length,
@@ -31,7 +30,8 @@ export function listReply<Row>(rows: readonly Row[], params: Params, totals?: Li
   return { kind: "json", body };
 }
 
-export function dataReply<T>(data: T): HandlerResult {
+/** Rows or one record wrapped the way the non-grid requests answer. */
+export function dataReply<T>(data: T): JsonResult<DataReply<T>> {
   const body: DataReply<T> = { DATA: data };
   return { kind: "json", body };
 }

@@ -1,6 +1,9 @@
 /** Where order entry's lookups go, and how their answers are read. */
+import { isRecord } from "../platform/isRecord";
 import { fHasInternetConnection } from "../shell/deviceHelper";
 import { oe } from "./state";
+
+export { isRecord };
 
 export const OFFLINE_PLUGIN = "OfflinePlugin";
 
@@ -21,10 +24,6 @@ export function parseJson(text: string): unknown {
 /** A native answer as a value: the native part may hand a JSON text or the value itself. */
 export function answerValue(answer: unknown): unknown {
   return typeof answer === "string" ? parseJson(answer) : answer;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** The `aaData` rows of a list reply; none when the reply has no such array. */

@@ -23,10 +23,13 @@ export function tomorrowText(now: Date = new Date()): string {
   return dayText(addDays(now, 1));
 }
 
-/** `base` plus whole calendar days; "" when `base` is no day. */
+/** `base` plus whole calendar days; "" when `base` is no day or the sum is no day of a four-digit year. */
 export function addDaysText(base: string, days: number): string {
   const day = parseDay(base);
-  return day ? dayText(addDays(day, days)) : "";
+  if (!day || !Number.isSafeInteger(days)) return "";
+  const sum = addDays(day, days);
+  // The date fields hold four-digit years; a day past them would not read back.
+  return isValid(sum) && sum.getFullYear() >= 1 && sum.getFullYear() <= 9999 ? dayText(sum) : "";
 }
 
 /** Whole days from `from` to `to` (negative when `to` is earlier); null when either is no day. */

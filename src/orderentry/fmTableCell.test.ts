@@ -32,6 +32,8 @@ const MODES: FMTableRow[] = [
 ];
 
 const KEY = "rendelesFelvetelDialogFizetesiNapokSzama";
+/** More days than any calendar holds. */
+const HUGE = "99999999999999999999";
 const el = <T extends HTMLElement = HTMLInputElement>(id: string) => document.getElementById(id) as T;
 const days = () => el("fmFizetesiNapokSzama");
 const due = () => el("rendelesfelvetel-fiztesei-napok-szama-datum");
@@ -122,12 +124,26 @@ describe("pay days on choosing a mode", () => {
     // The mode itself waits for "beállít".
     expect(oe.rendelesFelvetelSelectedFizetesiModId).toBeNull();
   });
+
+  it("the excise mode of a site without excise days empties the field and the store alike", () => {
+    oe.jovedekiFizetesinapokszama = null;
+    openPanel("fmTableCell");
+    tick(3);
+    tick(5);
+    expect([days().value, bodyStore.get(KEY), due().value]).toEqual(["", "", "2025-01-30"]);
+    closePanel("fmTableCell");
+    expect(bodyStore.get(KEY)).toBe("");
+    openPanel("fmTableCell");
+    expect([days().value, due().value]).toEqual(["", "2025-01-30"]);
+  });
 });
 
 describe("due date", () => {
-  it.each<[number | undefined, string, string]>([
+  it.each<[number | "" | undefined, string, string]>([
     [3, "2025-01-30", "2025-02-02"],
     [undefined, "2025-01-30", "2025-01-30"],
+    ["", "2025-01-30", "2025-01-30"],
+    [1e20, "2025-01-30", "2025-01-30"],
     [3, "", ""],
   ])("stored %j days from %j gives %j", (stored, delivery, expected) => {
     if (stored !== undefined) bodyStore.set(KEY, stored);
@@ -148,6 +164,18 @@ describe("due date", () => {
     expect(days().value).toBe("0");
     expect(bodyStore.has(KEY)).toBe(false);
   });
+
+  it("days that give no due date add none, and nothing throws", () => {
+    const errors: unknown[] = [];
+    const onError = (event: ErrorEvent) => errors.push(event.error ?? event.message);
+    window.addEventListener("error", onError);
+    fRendelesFelvetelSettingFizetesiNapokPanelDateInput();
+    type(days(), "8");
+    type(days(), HUGE);
+    window.removeEventListener("error", onError);
+    expect(errors).toEqual([]);
+    expect(due().value).toBe("2025-01-30");
+  });
 });
 
 describe("opening and closing the panel", () => {
@@ -162,11 +190,12 @@ describe("opening and closing the panel", () => {
     expect([days().value, due().value]).toEqual([shown, dueDate]);
   });
 
-  it.each<[string, string, number]>([
+  it.each<[string, string, number | ""]>([
     ["a whole number is stored as a number", "12", 12],
     ["the leading number of a text is stored", "7 nap", 7],
     ["a refused text keeps the stored number", "-1", 5],
-    ["an empty field keeps the stored number", "", 5],
+    ["days that give no due date keep the stored number", HUGE, 5],
+    ["an empty field stores the empty text", "", ""],
   ])("closing: %s", (_name, text, stored) => {
     bodyStore.set(KEY, 5);
     openPanel("fmTableCell");
@@ -209,6 +238,7 @@ describe("save (beállít)", () => {
     ["0 days with a mode ticked pass", "0", 2, null],
     ["a leading whole number passes", "12abc", 2, null],
     ["negative days are refused", "-1", 2, FM_TEXTS.badDays],
+    ["days that give no due date are refused", HUGE, 2, FM_TEXTS.badDays],
     ["an empty field is refused", "", 2, FM_TEXTS.badDays],
     ["days are tested before the mode", "abc", null, FM_TEXTS.badDays],
     ["valid days without a mode", "5", null, FM_TEXTS.noMode],

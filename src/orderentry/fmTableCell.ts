@@ -4,8 +4,9 @@
  * at each mode choice and each close of the panel.
  *
  * The stored pay days (`rendelesFelvetelDialogFizetesiNapokSzama`) travel with the order, so only
- * a validated whole number is ever stored: a days text the save would refuse leaves the previous
- * number in place instead of reaching the order.
+ * a validated whole number is stored, or the empty text of an empty field (the excise mode of a
+ * site without excise days empties it): any other days text the save would refuse leaves the
+ * previous number in place instead of reaching the order.
  */
 import { closePanel, on } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
@@ -13,7 +14,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { leadingInteger } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
 import { isRecord } from "./dataSource";
-import { addDaysText, daysBetween } from "./dates";
+import { addDaysText, daysBetween, parseDay, todayText } from "./dates";
 import type { FMTableRow } from "./records";
 import { DEF_PAYMENT, oe } from "./state";
 
@@ -56,16 +57,36 @@ function radios(): HTMLInputElement[] {
   return Array.from(panel.querySelectorAll<HTMLInputElement>(`input[type="radio"][name="${FM_RADIO_NAME}"]`));
 }
 
-/** Pay days as the save reads them: the leading whole number, refused (null) when missing or negative. */
-export function payDaysOf(text: string): number | null {
-  const days = leadingInteger(text);
-  return days !== null && days >= 0 ? days : null;
+/** The due date counts from the delivery date; from today while none is chosen. */
+function dueDateBase(): string {
+  const delivery = inputById(DELIVERY_DATE_ID)?.value ?? "";
+  return parseDay(delivery) ? delivery : todayText();
 }
 
-/** Stores the days text as a number; a text the save would refuse keeps what was stored. */
+/**
+ * Pay days as the save reads them: the leading whole number; refused (null) when missing,
+ * negative, or so large that no due date follows from `base`.
+ */
+export function payDaysOf(text: string, base: string = dueDateBase()): number | null {
+  const days = leadingInteger(text);
+  if (days === null || days < 0) return null;
+  return addDaysText(base, days) === "" ? null : days;
+}
+
+/** Stores the days text as a number, an empty field as ""; any other refused text keeps what was stored. */
 function storePayDays(text: string): void {
+  if (text.trim() === "") {
+    bodyStore.set(PAY_DAYS_KEY, "");
+    return;
+  }
   const days = payDaysOf(text);
   if (days !== null) bodyStore.set(PAY_DAYS_KEY, days);
+}
+
+/** `base` plus the days; days that give no due date add none, like a text that is no number. */
+function dueDateText(base: string, days: number | null): string {
+  if (base === "") return "";
+  return addDaysText(base, days ?? 0) || addDaysText(base, 0);
 }
 
 /** The last payment mode of the loaded list with this id; null when none. */
@@ -184,7 +205,7 @@ function setDueDate(days: number | null): void {
   if (!due) return;
   const base = inputById(DELIVERY_DATE_ID)?.value ?? "";
   due.min = base;
-  due.value = base === "" ? "" : addDaysText(base, days ?? 0);
+  due.value = dueDateText(base, days);
 }
 
 /** Due date = delivery date + the stored pay days; the delivery date is also the earliest due date. */
@@ -193,17 +214,18 @@ export function fRendelesFelvetelSettingFizetesiNapokPanelDateInput(): void {
   setDueDate(stored === undefined ? null : leadingInteger(String(stored)));
 }
 
-/** Before the panel opens: the days field shows the stored pay days (0 under a cash ban). */
+/** Before the panel opens: the days field shows the stored pay days (0 under a cash ban, empty when so stored). */
 export function fmTableCellBeforeOpen(): void {
   const days = inputById(FM_DAYS_ID);
   if (!days) return;
   const stored = bodyStore.get(PAY_DAYS_KEY);
   if (oe.keszpenzTiltas === 1) days.value = "0";
+  else if (stored === "") days.value = "";
   else days.value = typeof stored === "number" && Number.isFinite(stored) ? String(stored) : "0";
   setDueDate(leadingInteger(days.value));
 }
 
-/** Whatever closes the panel, the days field's value is kept (when the save would accept it). */
+/** Whatever closes the panel, the days field's value is kept (when empty or when the save would accept it). */
 export function fmTableCellBeforeClose(): void {
   const days = inputById(FM_DAYS_ID);
   if (days) storePayDays(days.value);
@@ -248,7 +270,7 @@ export function fmFizetesiNapokSzamaChange(): void {
   const days = inputById(FM_DAYS_ID);
   const due = inputById(FM_DUE_DATE_ID);
   if (!days || !due) return;
-  due.value = due.min === "" ? "" : addDaysText(due.min, leadingInteger(days.value) ?? 0);
+  due.value = dueDateText(due.min, leadingInteger(days.value));
 }
 
 /** The user picked a due date: pay days = whole days from the earliest due date (0 without a date). */

@@ -62,7 +62,8 @@ describe("account statement", () => {
     );
     kit.reply(TYPE, { aaData: [ROW, { bizonylatSzam: "mozgas", mozgas: null }] });
 
-    expect(cells("thead th").map((th) => th.textContent)).toEqual([
+    const captions = cells("thead th").map((th) => th.textContent);
+    expect(captions).toEqual([
       "Bizonylatszám",
       "Külső bizonylatszám",
       "Mozgás",
@@ -73,6 +74,8 @@ describe("account statement", () => {
       "Egység",
     ]);
     const [first, second] = Array.from(document.querySelectorAll("#folyoszamlaGeneratedTable tbody tr"));
+    // Each cell names its column, for the layout that shows a row as a card.
+    expect(Array.from(first.children, (td) => td.getAttribute("data-caption"))).toEqual(captions);
     expect(Array.from(first.children, (td) => td.textContent)).toEqual([
       "B1",
       "K1",

@@ -12,8 +12,6 @@ export const FOLYOSZAMLA_BUTTON_ID = "rendelesFelvetelFolyoszamlaButton";
 export const FOLYOSZAMLA_POPUP_ID = "folyoszamlaPopupDialog";
 export const FOLYOSZAMLA_CONTAINER_ID = "folyoszamlaTable";
 export const FOLYOSZAMLA_TABLE_ID = "folyoszamlaGeneratedTable";
-/** Rows that show before the body scrolls. */
-export const FOLYOSZAMLA_VISIBLE_ROWS = 10;
 
 export const FOLYOSZAMLA_TEXTS = {
   noPartner: "Elöbb válassz ki egy partnert!",
@@ -70,10 +68,14 @@ function cell(tag: "th" | "td", text: string, right: boolean): HTMLTableCellElem
   return el;
 }
 
-/** One row of placeholders: each cell holds its field's name. */
+/** One row of placeholders: each cell holds its field's name, and its caption for the portrait layout. */
 function rowTemplate(): HTMLTableRowElement {
   const tr = document.createElement("tr");
-  for (const [field, , right] of FOLYOSZAMLA_COLUMNS) tr.append(cell("td", field, right));
+  for (const [field, caption, right] of FOLYOSZAMLA_COLUMNS) {
+    const td = cell("td", field, right);
+    td.dataset.caption = caption;
+    tr.append(td);
+  }
   return tr;
 }
 
@@ -137,18 +139,15 @@ export function fRendelesFelvetelFolyoszamlaClick(event?: Event): void {
 }
 
 /**
- * The fixed header: the header cells are sticky (stylesheet), the body scrolls within ten rows.
- * Measured each opening, as the rows are built anew each time.
+ * The fixed header: the header cells stay while the rows scroll in the height the popup has
+ * (stylesheet). Each opening starts at the first row and column.
  */
 export function applyFolyoszamlaScroller(): void {
   const container = document.getElementById(FOLYOSZAMLA_CONTAINER_ID);
-  const table = document.getElementById(FOLYOSZAMLA_TABLE_ID);
-  if (!container || !(table instanceof HTMLTableElement)) return;
+  if (!container) return;
   container.classList.add("folyoszamla-scroll");
-  const rows = Array.from(table.tBodies[0]?.rows ?? []).slice(0, FOLYOSZAMLA_VISIBLE_ROWS);
-  const height = (table.tHead?.offsetHeight ?? 0) + rows.reduce((sum, row) => sum + row.offsetHeight, 0);
-  // Without a layout (nothing measured) the stylesheet's height stands.
-  container.style.maxHeight = height > 0 ? `${height}px` : "";
+  container.scrollTop = 0;
+  container.scrollLeft = 0;
 }
 
 let popupBound = false;

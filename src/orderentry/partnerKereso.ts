@@ -3,6 +3,7 @@
  * and ask for its delivery sites. Lists come from the server, or from OfflinePlugin on offline data.
  */
 import { exec } from "../platform/bridge";
+import type { NativeArgs, NativeKey } from "../platform/nativeActions";
 import { on } from "../platform/pages";
 import { makeFilterable } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
@@ -58,7 +59,11 @@ function getParams(rows: number, search: string): Record<string, string | number
 }
 
 /** A native failure removes the busy overlay and says nothing; the list stays empty. */
-function nativeList(action: string, args: unknown[], show: (data: unknown) => void): void {
+function nativeList<Action extends "getPartnertorzsByPartnerRovidNev2" | "getPartnertorzsById">(
+  action: Action,
+  args: NativeArgs<NativeKey<typeof OFFLINE_PLUGIN, Action>>,
+  show: (data: unknown) => void,
+): void {
   exec(
     OFFLINE_PLUGIN,
     action,

@@ -54,11 +54,15 @@ export interface PartnerTelephelyModel {
   partnerCime: string | null;
   /** Blocking note; null: none. */
   TILT: string | null;
+  /** null or "": no licence; any other value ("0" too): licensed. */
   mukodesiEngedely?: string | number | null;
+  /** The price type that prices the site's articles. */
   artipusid?: number | string;
   /** Missing, "", or not above 0: none. */
   fizetesiModId?: number | string | null;
+  /** null: none (0). */
   fizetesiNapokSzama?: number | string | null;
+  /** The `FM_id` for excise goods; null or 0: none. */
   jovedekiFizetesiMod?: number | string | null;
   jovedekiFizetesiNapokSzama?: number | string | null;
   /** 1: cash only. */
@@ -283,6 +287,16 @@ export interface GyujtoGongyoleg extends RendelesiSor {
    * takes off its own pieces only. Missing on lines saved before it was kept.
    */
   szuloDarabok?: Record<string, number>;
+}
+
+/** One earlier delivery of an article at a site, as the last-orders popup lists it. */
+export interface UtolsoRendelesRow {
+  /** Fulfilment date, shown as it comes. */
+  BF_td: string;
+  /** Quantity delivered. */
+  BTE_m: NumText;
+  /** Sale unit price. */
+  BTE_ecn: NumText;
 }
 
 /** The print reply of a submission. */

@@ -30,6 +30,11 @@ import {
   untickFizetesiModok,
 } from "./fmTableCell";
 import { _initFolyoszamlaButtonClick, hideFolyoszamlaButton } from "./folyoszamla";
+import {
+  offlineStoreNewOrder,
+  rendelesFelvetelOfflineOrderStoreLoad,
+  type SzakraktarChoice,
+} from "./offlineStore";
 import { bindPartnerKeresoControls, bindPartnerSearchEnter } from "./partnerKereso";
 import { LUHN_LABEL_ID, PARTNER_LABEL_ID, PARTNER_LIST_ID, SITE_LABEL_ID } from "./partnerSor";
 import { forgetPreviousSite } from "./partnerTelephely";
@@ -47,6 +52,7 @@ export const SZAKRAKTAR_SELECT_ID = "rendelesFelvetelDialogSzakraktar";
 export const SZAKRAKTAR_FORM_ID = "rendelesFelvetelDialogSzakraktarForm";
 export const SZAKRAKTAR_PLACEHOLDER = { value: "-1", text: "Szakraktár..." } as const;
 export const NEXT_BUTTON_ID = "rendelesFelvetel-dialog-tovabb";
+export const STORE_LOAD_BUTTON_ID = "rendelesFelvetelOfflineOrderStoreLoad";
 export { PARTNER_LIST_ID, usesOfflineSource };
 
 const LABEL_IDS = [SITE_LABEL_ID, PARTNER_LABEL_ID, LUHN_LABEL_ID];
@@ -123,6 +129,9 @@ export function rendelesFelvetelDialogInit(): void {
     on("click", `#${NEXT_BUTTON_ID}`, (event) => {
       fClickRendelesFelvetelDialogTovabb(event);
     });
+    on("click", `#${STORE_LOAD_BUTTON_ID}`, (event) => {
+      rendelesFelvetelOfflineOrderStoreLoad(event, chosenSzakraktar);
+    });
     // The frame's clear button of a search input: no site is chosen any more.
     on("click", `#${DIALOG_ID} .ui-input-clear`, (_event, button) => {
       if (button.dataset.icon !== "grid") bodyStore.remove("rendelesFelvetelDialogPartnerId");
@@ -153,6 +162,7 @@ export function rendelesFelvetelDialogShow(detail: PageEventDetail): void {
   const scope: ShowScope = { left: false };
 
   resetStartDialog();
+  offlineStoreNewOrder();
   forgetPreviousSite();
   checkOfflineDBValidDate((answer) => {
     if (answer === "null") refuse(scope, DIALOG_TEXTS.noOfflineDb);
@@ -258,6 +268,10 @@ function followUp(): void {
 function takeHandedPartner(row: PartnerTorzsModel): void {
   const name = String(row.partnerRovidNev);
   bodyStore.set("rendelesFelvetelDialogPartnerNev", name);
+  // The order goes with this site's licence, never with the one of the last site chosen.
+  oe.mukodesiengedely = row.mukodesiEngedely ?? "";
+  oe.rendelesFelvetelDialogSelectedPartnerMukodesiEngedely =
+    row.mukodesiEngedely != null && String(row.mukodesiEngedely) !== "";
   const display = name + (row.partnerCime == null ? DIALOG_TEXTS.noAddress : "(" + row.partnerCime + ")");
   setTimeout(() => {
     // A missing or non-numeric mode gives no id, which no payment mode matches.
@@ -340,6 +354,15 @@ export function rendelesFelvetelDialogRendererSzakraktar(json: unknown): void {
   });
   select.replaceChildren(placeholder, ...options);
   select.selectedIndex = 0;
+}
+
+/** The warehouse the select shows chosen, or none (the right off, or the placeholder). */
+function chosenSzakraktar(): SzakraktarChoice | null {
+  if (!vanRendelesFelvetelSzakraktar()) return null;
+  const select = byId<HTMLSelectElement>(SZAKRAKTAR_SELECT_ID);
+  const option = select ? select.options[select.selectedIndex] : undefined;
+  if (!option || option.value === SZAKRAKTAR_PLACEHOLDER.value) return null;
+  return { wt: option.value, KISZ_id: option.dataset.kiszid ?? null };
 }
 
 // ---- next button ----

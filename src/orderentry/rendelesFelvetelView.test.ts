@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
+import { resetVariables } from "../shell/resetVariables";
 import { shell } from "../shell/state";
 import { line } from "./pricing/testLines";
 import type { RendelesiSor } from "./records";
@@ -156,6 +157,13 @@ describe("the items page", () => {
     expect(articles()).toEqual(["10001"]);
     expect(document.getElementById("rendelesFelvetelNetto")?.textContent).toBe("300.00 Ft");
     expect(document.getElementById("rendelesFelvetelBrutto")?.textContent).toBe("381.00 Ft");
+  });
+
+  it("a return to the main view unticks the box with the flag", () => {
+    const box = document.getElementById("rendelesFelvetelTapadoAndGongyolegShow") as HTMLInputElement;
+    box.click();
+    resetVariables();
+    expect([box.checked, oe.isShowRendelesFelvetelViewHideGongyolegOrTapado]).toEqual([false, false]);
   });
 
   it("every totals computation applies the child-row rule again", () => {

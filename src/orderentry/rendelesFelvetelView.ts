@@ -4,11 +4,27 @@
  */
 import { on, onPage } from "../platform/pages";
 import { getDataTableScrollAreaHeight } from "../shell/helpers";
+import { registerReset } from "../shell/resetVariables";
 import { FM_PANEL_ID, fmTableCellBeforeClose, fmTableCellBeforeOpen } from "./fmTableCell";
 import { releaseFolyoszamlaButton } from "./folyoszamla";
+import {
+  fRendelesFelvetelTapadoAndGongyolegShow,
+  rendelesFelvetelViewHideGongyolegOrTapado,
+  SHOW_CHILDREN_BOX_ID,
+  untickShowChildrenBox,
+} from "./gongyolegTapado";
+import { fRendelesFelvetelTorlesClick } from "./lines";
+import { registerLayoutHooks } from "./lines/layoutRefresh";
+import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
 import { setPartnerListFilter } from "./partnerKereso";
 import { lineValue, lineValueNumber } from "./pricing/lineValues";
 import { DIALOG_ID, rendelesFelvetelDialogInit, rendelesFelvetelDialogShow } from "./rendelesFelvetelDialog";
+import {
+  fRenderesRendelesFelvetelTetelekGrid,
+  ITEMS_PAGE_ID,
+  removeTetelekGridRow,
+} from "./rendelesFelvetelTetelekGrid";
+import { registerHideGongyolegOrTapado, registerTetelekGridRerender } from "./vegosszeg";
 
 /** The start dialog's show binds the account-statement button through this. */
 export { _initFolyoszamlaButtonClick } from "./folyoszamla";
@@ -24,14 +40,46 @@ const TERMEK_KERESO_EXTRA_PX = 38;
  * event of the same page run in the order registered here.
  */
 export function fRendelesFelvetelView(): void {
+  registerItemGrid();
+  // Every change of the lines is saved into the temporary store, 500 ms after the last.
+  registerLayoutHooks({
+    temporarySave: () => rendelesFelvetelOfflineStoreSaveDatasWithDelay("notification"),
+  });
   onPage("pageinit", `#${DIALOG_ID}`, () => rendelesFelvetelDialogInit());
   on("panelbeforeopen", `#${FM_PANEL_ID}`, () => fmTableCellBeforeOpen());
   on("panelbeforeclose", `#${FM_PANEL_ID}`, () => fmTableCellBeforeClose());
   onPage("pageshow", `#${DIALOG_ID}`, rendelesFelvetelDialogShow);
   onPage("pagehide", `#${DIALOG_ID}`, () => releaseFolyoszamlaButton());
-  // The items page, product search and quantity dialog handlers come between these.
+  onPage("pageinit", `#${ITEMS_PAGE_ID}`, () => rendelesFelvetelViewInit());
+  // The product search and quantity dialog handlers come between these.
   // The dialog's second creation handler, after its own: the partner list's filter rule.
   onPage("pageinit", `#${DIALOG_ID}`, () => setPartnerListFilter());
+}
+
+/** The totals and the line changes reach the item grid through these. */
+function registerItemGrid(): void {
+  registerTetelekGridRerender(fRenderesRendelesFelvetelTetelekGrid);
+  registerHideGongyolegOrTapado(rendelesFelvetelViewHideGongyolegOrTapado);
+  registerLayoutHooks({
+    rerender: fRenderesRendelesFelvetelTetelekGrid,
+    hideChildRows: rendelesFelvetelViewHideGongyolegOrTapado,
+    removeRow: removeTetelekGridRow,
+  });
+  registerReset(ITEMS_PAGE_ID, untickShowChildrenBox);
+}
+
+let itemsPageBound = false;
+
+/** The items page's first init: its controls, bound on the document once for the run. */
+export function rendelesFelvetelViewInit(): void {
+  if (itemsPageBound) return;
+  itemsPageBound = true;
+  on("click", `#${ITEMS_PAGE_ID} .torles`, (event, link) => {
+    fRendelesFelvetelTorlesClick(event, link);
+  });
+  on("change", `#${SHOW_CHILDREN_BOX_ID}`, (_event, box) => {
+    if (box instanceof HTMLInputElement) fRendelesFelvetelTapadoAndGongyolegShow(box);
+  });
 }
 
 /** The value of a line, unrounded; not-a-number when either argument does not start with a number. */

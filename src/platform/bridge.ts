@@ -3,6 +3,7 @@
  * On the tablet the native part installs `window.QuillorNative` and raises `deviceready`
  * on the document; in a desktop browser the native stand-in does the same.
  */
+import type { NativeActionName, NativeAnswer, NativeArgs, NativeKey, NativeService } from "./nativeActions";
 
 export type NativeSuccess<T = unknown> = (answer: T) => void;
 export type NativeFailure = (text: string) => void;
@@ -37,16 +38,20 @@ function host(): NativeHost | null {
   return replacement ?? window.QuillorNative ?? null;
 }
 
-/** Calls a native service action; the answer arrives in `success` or `failure`, never synchronously. */
-export function exec<T = unknown>(
-  service: string,
-  action: string,
-  args: unknown[] = [],
-  success?: NativeSuccess<T>,
+/**
+ * Calls a native service action; the answer arrives in `success` or `failure`, never synchronously.
+ * Arguments and answer are those `NativeActions` gives the action.
+ */
+export function exec<Service extends NativeService, Action extends NativeActionName<Service>>(
+  service: Service,
+  action: Action,
+  args: NativeArgs<NativeKey<Service, Action>>,
+  success?: NativeSuccess<NativeAnswer<NativeKey<Service, Action>>>,
   failure?: NativeFailure,
 ): void {
   const target = host();
-  const ok: NativeSuccess = (answer) => success?.(answer as T);
+  // The answer is the native part's; the contract says what it is.
+  const ok: NativeSuccess = (answer) => success?.(answer as NativeAnswer<NativeKey<Service, Action>>);
   const fail: NativeFailure = (text) => failure?.(String(text));
   if (!target) {
     queueMicrotask(() => fail(NO_BRIDGE_TEXT));

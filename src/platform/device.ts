@@ -127,11 +127,11 @@ document.addEventListener(
 );
 
 onBridgeReady(() => {
-  exec<Partial<DeviceInfo> | null>("Device", "getInfo", [], (info) => {
+  exec("Device", "getInfo", [], (info) => {
     uuid = text(info?.uuid);
   });
   const eventsBefore = networkEvents;
-  exec<string>("NetworkStatus", "getConnectionInfo", [], (type) => {
+  exec("NetworkStatus", "getConnectionInfo", [], (type) => {
     if (networkEvents === eventsBefore) connection = asConnectionType(type, "unknown");
   });
 });
@@ -148,12 +148,8 @@ export const device: DeviceServices = {
   },
 
   prompt(message, callback, title = "", buttonLabels = DEFAULT_CONFIRM_BUTTONS, defaultText = "") {
-    exec<Partial<PromptResult> | null>(
-      "Notification",
-      "prompt",
-      [message, title, buttonLabels, defaultText],
-      (answer) =>
-        callback({ buttonIndex: asButtonNumber(answer?.buttonIndex), input1: text(answer?.input1) }),
+    exec("Notification", "prompt", [message, title, buttonLabels, defaultText], (answer) =>
+      callback({ buttonIndex: asButtonNumber(answer?.buttonIndex), input1: text(answer?.input1) }),
     );
   },
 

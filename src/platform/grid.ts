@@ -2,16 +2,10 @@ import type { AjaxData, AjaxFunction, Api, Config, ConfigLanguage, Context } fro
 import DataTable from "datatables.net-dt";
 import "datatables.net-dt/css/dataTables.dataTables.css";
 import { gridFetcher, type RequestParams } from "./gridFetcher";
+import type { ListReply } from "./listReply";
+import type { PlainUrl, RequestUrl } from "./requestUrl";
 
-/** A list reply of the back-end; server-side grids add the counter and the two totals. */
-export interface ListReply<Row> {
-  aaData: Row[];
-  sEcho?: number | string;
-  iTotalRecords?: number;
-  iTotalDisplayRecords?: number;
-  RESPONSE?: string;
-  MSG?: string;
-}
+export type { ListReply };
 
 const SORT_ASCENDING = ": aktiválja a növekvő rendezéshez";
 const SORT_DESCENDING = ": aktiválja a csökkenő rendezéshez";
@@ -89,7 +83,11 @@ export function createGrid<Row = unknown>(target: string | HTMLElement, options:
   });
 }
 
-export type GridUrl = string | (() => string);
+/** A grid's list URL, or the function that gives it at each fetch; the URL's type gives the rows. */
+export type GridUrl<Row = unknown> = RequestUrl<ListReply<Row>> | (() => RequestUrl<ListReply<Row>>);
+
+/** A URL without a request type: its rows are not known. */
+export type PlainGridUrl = PlainUrl | (() => PlainUrl);
 
 export interface LegacyServerSideOptions<Row> {
   /** Sees every accepted reply before its rows are drawn (the screens check for an expired session here). */
@@ -98,7 +96,7 @@ export interface LegacyServerSideOptions<Row> {
   failure?: (reason: string) => void;
 }
 
-function resolveUrl(url: GridUrl): string {
+function resolveUrl(url: string | (() => string)): string {
   return typeof url === "function" ? url() : url;
 }
 
@@ -164,13 +162,22 @@ function legacyParams(data: AjaxData, settings: Context): RequestParams {
 /** Counter of each grid's newest request; a grid rebuilt on the same table gets a new settings object. */
 const newestEcho = new WeakMap<Context, number>();
 
+/** A URL without a request type (a test's, or a type not in `RequestTypes` yet): the rows are not known. */
+export function legacyServerSide<Row = unknown>(
+  url: PlainGridUrl,
+  options?: LegacyServerSideOptions<Row>,
+): AjaxFunction;
 /**
  * The `ajax` option of a server-side grid (`serverSide: true`): sends the legacy grid fields
  * through the request layer and hands DataTables the reply in its own names. A reply older than the
  * grid's newest request is dropped, so a slow answer never overwrites newer rows.
  */
-export function legacyServerSide<Row = unknown>(
-  url: GridUrl,
+export function legacyServerSide<Row>(
+  url: GridUrl<Row>,
+  options?: LegacyServerSideOptions<Row>,
+): AjaxFunction;
+export function legacyServerSide<Row>(
+  url: string | (() => string),
   options: LegacyServerSideOptions<Row> = {},
 ): AjaxFunction {
   return (data, callback, settings) => {
@@ -207,9 +214,18 @@ export function legacyServerSide<Row = unknown>(
   };
 }
 
-/** The `ajax` option of a client-side grid: one fetch with no fields of its own, through the request layer. */
+/** A URL without a request type: the rows are not known. */
 export function legacyClientSideAjax<Row = unknown>(
-  url: GridUrl,
+  url: PlainGridUrl,
+  afterLoad?: (reply: ListReply<Row>) => void,
+): AjaxFunction;
+/** The `ajax` option of a client-side grid: one fetch with no fields of its own, through the request layer. */
+export function legacyClientSideAjax<Row>(
+  url: GridUrl<Row>,
+  afterLoad?: (reply: ListReply<Row>) => void,
+): AjaxFunction;
+export function legacyClientSideAjax<Row>(
+  url: string | (() => string),
   afterLoad?: (reply: ListReply<Row>) => void,
 ): AjaxFunction {
   return (_data, callback, settings) => {

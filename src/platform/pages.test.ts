@@ -7,7 +7,6 @@ import {
   clearHistory,
   closePanel,
   closePopup,
-  frameConfig,
   getHistory,
   hideLoader,
   isLoaderShown,
@@ -19,6 +18,8 @@ import {
   openPanel,
   openPopup,
   type PageEventName,
+  POPUP_MARGIN_PX,
+  popupStart,
   resetPageFrame,
   showLoader,
   startPageFrame,
@@ -54,6 +55,14 @@ const FIXTURE = `
 `;
 
 const log: string[] = [];
+
+type Size = { width: number; height: number };
+/** The test window's size, through happy-dom's own control. */
+function setViewport(size: Size): void | Promise<void> {
+  return (
+    window as unknown as { happyDOM: { setViewport(size: Size): void | Promise<void> } }
+  ).happyDOM.setViewport(size);
+}
 const PAGE_EVENTS: PageEventName[] = ["pagebeforehide", "pageinit", "pagebeforeshow", "pagehide", "pageshow"];
 
 function el(id: string): HTMLElement {
@@ -109,26 +118,6 @@ describe("start-up", () => {
     expect(el("pop").parentElement?.id).toBe("pop-popup");
     expect(el("pop-screen").classList).toContain("ui-screen-hidden");
     expect(el("fixedPop-popup").classList).toContain("ui-popup-hidden");
-  });
-
-  it("holds the page-framework settings", () => {
-    expect(frameConfig).toMatchObject({
-      defaultPageTransition: "none",
-      defaultDialogTransition: "none",
-      updateAddressBar: false,
-      pageCache: false,
-      loadingMessage: "Betöltés, Kérem várjon",
-      pageLoadErrorMessage: "Az oldal betöltése nem sikerült",
-      backBtnText: "Vissza",
-      loaderText: "betöltés",
-      swipe: {
-        scrollSupressionThreshold: 100,
-        horizontalDistanceThreshold: 30,
-        durationThreshold: 500,
-        verticalDistanceThreshold: 75,
-      },
-    });
-    expect(frameConfig.tapToggleBlacklist).toContain(".dt-container");
   });
 });
 
@@ -240,6 +229,14 @@ describe("page changes", () => {
       expect(el("mainView").classList).not.toContain("ui-page-active");
     });
 
+    it("a change without a transition of its own switches at once, animation or not", () => {
+      changePage("pageA");
+      expect(log.at(-1)).toBe("pageshow pageA prev=mainView next=-");
+      expect(el("pageA").classList).not.toContain("ui-transition");
+      changePage("dlg");
+      expect(log.at(-1)).toBe("pageshow dlg prev=pageA next=-");
+    });
+
     it("a new change ends a running transition first", () => {
       changePage("pageA", { transition: "slidefade" });
       changePage("pageB");
@@ -326,6 +323,36 @@ describe("popups", () => {
     expect(isPopupOpen("pop")).toBe(false);
     closePopup("pop");
     expect(log).toEqual(["popupafteropen pop", "popupafterclose pop"]);
+  });
+
+  it.each([
+    ["a small popup centred on its anchor", 500, 200, 1024, 400],
+    ["one whose anchor is near the start edge", 40, 200, 1024, 16],
+    ["one whose anchor is near the end edge", 1000, 200, 1024, 808],
+    ["one that fills the space: the same margin on both sides", 100, 992, 1024, 16],
+    ["one larger than the screen", 100, 1100, 1024, 0],
+  ])("places %s", (_name, center, size, room, start) => {
+    expect(popupStart(center, size, room)).toBe(start);
+  });
+
+  it("caps the popup at the screen less the margin on every side", () => {
+    openPopup("pop", { positionTo: "#openPop" });
+    const container = el("pop-popup");
+    expect([container.style.maxWidth, container.style.maxHeight]).toEqual([
+      `${window.innerWidth - 2 * POPUP_MARGIN_PX}px`,
+      `${window.innerHeight - 2 * POPUP_MARGIN_PX}px`,
+    ]);
+    closePopup("pop");
+  });
+
+  it("after a turn of the screen an open popup takes the new limits", async () => {
+    const { width, height } = { width: window.innerWidth, height: window.innerHeight };
+    openPopup("pop");
+    await setViewport({ width: 600, height: 900 });
+    window.dispatchEvent(new Event("resize"));
+    expect([el("pop-popup").style.maxWidth, el("pop-popup").style.maxHeight]).toEqual(["568px", "868px"]);
+    closePopup("pop");
+    await setViewport({ width, height });
   });
 
   it("a popup that is not dismissible stays open on a screen tap", () => {

@@ -103,6 +103,7 @@ const frame = {
   /** Ends the running transition at once. */
   pending: null as (() => void) | null,
   openPopups: [] as string[],
+  popupAnchors: new Map<string, string | HTMLElement | undefined>(),
 };
 
 const initHandlers: Array<() => void> = [];
@@ -370,20 +371,57 @@ function anchorOf(positionTo: string | HTMLElement | undefined): HTMLElement | n
   }
 }
 
-function placePopup(container: HTMLElement, positionTo: string | HTMLElement | undefined): void {
-  const width = container.offsetWidth;
-  const height = container.offsetHeight;
-  let x = window.innerWidth / 2;
-  let y = window.innerHeight / 2;
+/** Space a popup keeps from every edge of the screen. */
+export const POPUP_MARGIN_PX = 16;
+
+/**
+ * Start (left or top) of a popup of `size` centred on `center` in a screen of `room`, at least
+ * `margin` from both edges; a popup that fills the space gets the margin on both sides.
+ */
+export function popupStart(center: number, size: number, room: number, margin = POPUP_MARGIN_PX): number {
+  const last = room - margin - size;
+  if (last <= margin) return Math.max(0, (room - size) / 2);
+  return Math.min(Math.max(center - size / 2, margin), last);
+}
+
+/** A long popup scrolls inside instead of running off the screen. */
+function limitPopupSize(container: HTMLElement): void {
+  container.style.maxWidth = `${Math.max(0, window.innerWidth - 2 * POPUP_MARGIN_PX)}px`;
+  container.style.maxHeight = `${Math.max(0, window.innerHeight - 2 * POPUP_MARGIN_PX)}px`;
+}
+
+/** The point a popup centres on: its anchor's middle, or the screen's. */
+function popupCenter(positionTo: string | HTMLElement | undefined): { x: number; y: number } {
   const anchor = anchorOf(positionTo);
-  if (anchor) {
-    const rect = anchor.getBoundingClientRect();
-    x = rect.left + rect.width / 2;
-    y = rect.top + rect.height / 2;
+  if (!anchor) return { x: window.innerWidth / 2, y: window.innerHeight / 2 };
+  const rect = anchor.getBoundingClientRect();
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+function placePopup(container: HTMLElement, positionTo: string | HTMLElement | undefined): void {
+  limitPopupSize(container);
+  const { x, y } = popupCenter(positionTo);
+  container.style.left = `${popupStart(x, container.offsetWidth, window.innerWidth)}px`;
+  container.style.top = `${popupStart(y, container.offsetHeight, window.innerHeight)}px`;
+}
+
+/**
+ * After a resize or a turn of the tablet, open popups take the new size limits and are centred
+ * across again. Their height stays where it was (where a screen pinned it, too) unless the popup
+ * would run off the screen.
+ */
+function keepOpenPopupsInside(): void {
+  for (const id of frame.openPopups) {
+    const container = document.getElementById(`${id}-popup`);
+    if (!container) continue;
+    limitPopupSize(container);
+    const { x, y } = popupCenter(frame.popupAnchors.get(id));
+    container.style.left = `${popupStart(x, container.offsetWidth, window.innerWidth)}px`;
+    const rect = container.getBoundingClientRect();
+    if (rect.top < 0 || rect.bottom > window.innerHeight) {
+      container.style.top = `${popupStart(y, container.offsetHeight, window.innerHeight)}px`;
+    }
   }
-  const clamp = (value: number, max: number): number => Math.max(0, Math.min(value, Math.max(0, max)));
-  container.style.left = `${clamp(x - width / 2, window.innerWidth - width)}px`;
-  container.style.top = `${clamp(y - height / 2, window.innerHeight - height)}px`;
 }
 
 export function openPopup(id: string, options: { positionTo?: string | HTMLElement } = {}): void {
@@ -393,6 +431,7 @@ export function openPopup(id: string, options: { positionTo?: string | HTMLEleme
   // A popup opened over another one stacks above it.
   const layer = 1100 + frame.openPopups.length * 2;
   frame.openPopups.push(popup.id);
+  frame.popupAnchors.set(popup.id, options.positionTo);
   screen.style.zIndex = String(layer);
   container.style.zIndex = String(layer + 1);
   screen.classList.remove("ui-screen-hidden");
@@ -408,6 +447,7 @@ export function closePopup(id: string): void {
   if (!parts || !isPopupOpen(parts.popup.id)) return;
   const { popup, container, screen } = parts;
   frame.openPopups = frame.openPopups.filter((open) => open !== popup.id);
+  frame.popupAnchors.delete(popup.id);
   container.classList.remove("ui-popup-active");
   container.classList.add("ui-popup-hidden");
   screen.classList.remove("in");
@@ -665,6 +705,7 @@ export function resetPageFrame(): void {
   frame.history = [];
   frame.inited = new WeakSet<HTMLElement>();
   frame.openPopups = [];
+  frame.popupAnchors.clear();
   initHandlers.length = 0;
   hideLoader();
 }
@@ -683,6 +724,7 @@ export function startPageFrame(): void {
   if (!listenersInstalled) {
     listenersInstalled = true;
     window.addEventListener("click", onFrameClick);
+    window.addEventListener("resize", keepOpenPopupsInside);
     installSwipes();
   }
 

@@ -35,15 +35,12 @@ export function textMatcher(search: string): (value: string) => boolean {
 export const textOrder = new Intl.Collator("hu", { numeric: true });
 
 /** A field's text; null and missing read as "". */
-export function fieldText(row: Readonly<Record<string, unknown>>, field: string): string {
-  const value = row[field];
+export function fieldText(row: object, field: string): string {
+  const value = (row as Readonly<Record<string, unknown>>)[field];
   return value === null || value === undefined ? "" : String(value);
 }
 
 /** The rows in Hungarian order of one field, as the server sorts its lists. */
-export function sortedBy<Row extends Readonly<Record<string, unknown>>>(
-  rows: readonly Row[],
-  field: string,
-): Row[] {
+export function sortedBy<Row extends object>(rows: readonly Row[], field: string): Row[] {
   return [...rows].sort((a, b) => textOrder.compare(fieldText(a, field), fieldText(b, field)));
 }

@@ -42,7 +42,7 @@ function radio(id: string): HTMLInputElement | null {
 
 /** Shows the printer OfflinePlugin has stored. Takes no arguments; anything passed is ignored. */
 export function fBeallitasokGetSelectedBluetoothPrinterName(..._ignored: unknown[]): void {
-  exec<Partial<SelectedBluetoothPrinter> | null>(
+  exec(
     "OfflinePlugin",
     "getSelectedBluetoothPrinter",
     [],
@@ -56,7 +56,7 @@ export function fBeallitasokGetSelectedBluetoothPrinterName(..._ignored: unknown
 
 /** Ticks the rotation radios from the stored setting, without raising their change event. */
 export function fBeallitasGetSelectedOrientation(): void {
-  exec<Partial<DeviceOrientationSetting> | null>(
+  exec(
     "OfflinePlugin",
     "getDeviceOrientation",
     [],
@@ -73,7 +73,7 @@ export function fBeallitasGetSelectedOrientation(): void {
 }
 
 function choosePrinter(): void {
-  exec<Partial<PairedBluetoothDevice> | null>(
+  exec(
     "OfflinePlugin",
     "selectPairedBluetoothPrinterDevice",
     [],

@@ -271,7 +271,7 @@ function onOfflineLogin(
   shell.offlineBelepettUser = true;
   console.log("OFFLINE BELEPES");
   setTimeout(() => {
-    exec<string>(
+    exec(
       "OfflinePlugin",
       "getOfflineDBUserSek",
       [],
@@ -317,7 +317,7 @@ export function submitLogin(form: HTMLFormElement): void {
 
   if (login.firstLogin && !online) {
     installRequestDefaults();
-    exec<OfflineLoginAnswer>(
+    exec(
       "OfflinePlugin",
       "offlineLogin",
       [userName, password, cegkod],

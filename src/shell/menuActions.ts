@@ -11,6 +11,7 @@ import { settingLoggedInUserOtherDatasVisible } from "./jogok";
 import { closeMenu, MENU_PANEL_ID } from "./menu";
 import { ALERT_BUTTON, DEFAULT_ALERT_TITLE, hiba, tabletAlert } from "./messages";
 import { serverUrl, textRequest } from "./requests";
+import type { RequestParamsOf } from "./requestTypes";
 import { shell } from "./state";
 
 const OFFLINE = "OfflinePlugin";
@@ -65,10 +66,15 @@ function setDisplay(id: string, display: "block" | "none"): void {
 }
 
 /** POST of a session request whose reply is not read: only success or failure counts. */
-function post(requestType: string, query: Record<string, string>, success: () => void): void {
+function post<Name extends "LOGIN_SETSEK_REQUEST" | "LOGIN_SETHELYETTESITES_REQUEST">(
+  requestType: Name,
+  query: RequestParamsOf<Name>,
+  success: () => void,
+): void {
   const params: Record<string, string> = {};
   for (const [name, value] of Object.entries(query)) params[name] = encodeURIComponent(value);
-  textRequest(serverUrl(requestType, params), {
+  // The same fields, their values encoded.
+  textRequest(serverUrl(requestType, params as RequestParamsOf<Name>), {
     method: "POST",
     success: () => success(),
     failure: () => hiba(MENU_TEXTS.sendFailed),
@@ -168,7 +174,7 @@ export function egysegValasztasClick(): void {
   closePanel(MENU_PANEL_ID);
   if (shell.egysegValasztasLock) return;
   shell.egysegValasztasLock = true;
-  exec<EgysegValasztasAnswer>(
+  exec(
     QUILLOR,
     "egysegValasztasDialog",
     [shell.currentUserSekId],
@@ -217,7 +223,7 @@ export function helyettesitesClick(): void {
   closePanel(MENU_PANEL_ID);
   if (shell.helyetesitesLock) return;
   shell.helyetesitesLock = true;
-  exec<HelyettesitesAnswer>(
+  exec(
     QUILLOR,
     "helyettesitesDialog",
     [shell.currentUserSekId],

@@ -96,6 +96,31 @@ describe("busy overlay", () => {
     expect(isOverlayShown()).toBe(true);
   });
 
+  it("holds keys back from the app's pages while it shows, not from what stands outside them", () => {
+    document.body.innerHTML =
+      '<div data-role="page"><button id="leadas">Leadás</button></div><div id="native"><input id="comment" /></div>';
+    removeOverlay();
+    const pressed = vi.fn();
+    const button = document.getElementById("leadas") as HTMLButtonElement;
+    const comment = document.getElementById("comment") as HTMLInputElement;
+    button.addEventListener("keydown", pressed);
+    comment.addEventListener("keydown", pressed);
+    button.focus();
+    addOverlay("Mentés...");
+
+    const enter = (target: HTMLElement) => {
+      const event = new KeyboardEvent("keydown", { key: "Enter", bubbles: true, cancelable: true });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(enter(button)).toBe(true);
+    expect(enter(comment)).toBe(false);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    removeOverlay();
+    expect(enter(button)).toBe(false);
+    expect(pressed).toHaveBeenCalledTimes(2);
+  });
+
   it("comes back after the page body was replaced", () => {
     addOverlay("Betöltés");
     document.body.innerHTML = "";

@@ -35,6 +35,25 @@ export function msg(str: string): void {
 
 let overlay: HTMLElement | null = null;
 
+/** The app's own surfaces; the native part's dialogs stand outside them and stay usable. */
+const APP_SURFACES = '[data-role="page"], [data-role="dialog"], [data-role="panel"], [data-role="popup"]';
+
+function onAppSurface(target: EventTarget | null): boolean {
+  return target instanceof Element && target.closest(APP_SURFACES) !== null;
+}
+
+/**
+ * The overlay covers every pointer; keys would still reach the control that has the focus (Enter
+ * on a submit button), so while it shows they are held back from the app's surfaces too.
+ */
+function holdKeys(event: KeyboardEvent): void {
+  if (!isOverlayShown() || !onAppSurface(event.target)) return;
+  event.preventDefault();
+  event.stopPropagation();
+}
+
+let keysHeld = false;
+
 function overlayElement(): HTMLElement {
   if (overlay?.isConnected) return overlay;
   const el = document.createElement("div");
@@ -53,6 +72,13 @@ function overlayElement(): HTMLElement {
   el.append(box);
   document.body.append(el);
   overlay = el;
+  if (!keysHeld) {
+    keysHeld = true;
+    document.addEventListener("keydown", holdKeys, true);
+    document.addEventListener("keypress", holdKeys, true);
+    // A space activates a button on its release.
+    document.addEventListener("keyup", holdKeys, true);
+  }
   return el;
 }
 

@@ -5,9 +5,11 @@
  */
 import { type RequestParams, registerGridFetcher } from "../platform/gridFetcher";
 import { activePage, hideLoader } from "../platform/pages";
+import type { PlainUrl, RequestUrl } from "../platform/requestUrl";
 import { DeviceHelper } from "./deviceHelper";
 import { logUncaughtError, reportOf } from "./logger";
 import { addOverlay, hiba, removeOverlay, tabletAlert } from "./messages";
+import type { ExpiredReply, ReplyOf, RequestParamsOf, RequestTypeName, UrlValue } from "./requestTypes";
 import { getDeivceId, settings } from "./settings";
 import { shell } from "./state";
 
@@ -61,8 +63,29 @@ let running = 0;
 /** Opens the login popup again after an expired session; the login screen registers it. */
 let reopenLogin: (() => void) | null = null;
 
-/** domainURL + "MobileCore.php?requestType=" + type + "&name=value"...; values go in as they are. */
-export function serverUrl(requestType: string, params: Record<string, string | number> = {}): string {
+/** The URL fields of a request type; optional when it has none that must be given. */
+type ParamsArgs<Name extends RequestTypeName> =
+  Record<string, never> extends RequestParamsOf<Name>
+    ? [params?: RequestParamsOf<Name>]
+    : [params: RequestParamsOf<Name>];
+
+/** A name the request map does not hold (yet). */
+type Unmapped<Name extends string> = Name extends RequestTypeName ? never : Name;
+
+/** A name `RequestTypes` does not hold (a test's, or a type not added yet): a plain URL, its reply unknown. */
+export function serverUrl<Name extends string>(
+  requestType: Unmapped<Name>,
+  params?: Record<string, UrlValue>,
+): PlainUrl;
+/**
+ * domainURL + "MobileCore.php?requestType=" + type + "&name=value"...; values go in as they are.
+ * The URL's type remembers the request type's reply, for `jsonLookup` and the grids.
+ */
+export function serverUrl<Name extends RequestTypeName>(
+  requestType: Name,
+  ...params: ParamsArgs<Name>
+): RequestUrl<ReplyOf<Name>>;
+export function serverUrl(requestType: string, params: Readonly<Record<string, UrlValue>> = {}): string {
   let url = settings.domainURL + "MobileCore.php?requestType=" + requestType;
   for (const [name, value] of Object.entries(params)) url += "&" + name + "=" + value;
   return url;
@@ -222,10 +245,24 @@ export function textRequest(url: string, options: TextRequestOptions = {}): void
   });
 }
 
-/** A GET whose reply is parsed as JSON; the callback checks for expiry itself. */
-export function jsonLookup<T = unknown>(
+/** A URL without a request type: the reply is unknown, or what the caller takes it for. */
+export function jsonLookup<Reply = unknown>(
+  url: PlainUrl,
+  callback: (reply: Reply) => void,
+  failure?: (reason: string) => void,
+): void;
+/**
+ * A GET whose reply is parsed as JSON; the callback checks for expiry itself. The reply has the
+ * type the URL's request type gives it, or is the expiry reply.
+ */
+export function jsonLookup<Reply>(
+  url: RequestUrl<Reply>,
+  callback: (reply: Reply | ExpiredReply) => void,
+  failure?: (reason: string) => void,
+): void;
+export function jsonLookup(
   url: string,
-  callback: (reply: T) => void,
+  callback: (reply: never) => void,
   failure?: (reason: string) => void,
 ): void {
   send({
@@ -233,19 +270,40 @@ export function jsonLookup<T = unknown>(
     method: "GET",
     reply: "json",
     expiryHook: false,
-    success: (reply) => callback(reply as T),
+    success: (reply) => callback(reply as never),
     failure,
   });
 }
 
 /** A grid's own GET for its rows, parsed as JSON; the grid's after-load handler checks for expiry. */
+export function gridFetch<Reply>(
+  url: RequestUrl<Reply>,
+  params: RequestParams,
+  success: (reply: Reply | ExpiredReply) => void,
+  failure?: (reason: string) => void,
+): void;
+/** A URL without a request type (the grid kit's own fetch): the reply is unknown. */
 export function gridFetch(
   url: string,
   params: RequestParams,
   success: (reply: unknown) => void,
   failure?: (reason: string) => void,
+): void;
+export function gridFetch(
+  url: string,
+  params: RequestParams,
+  success: (reply: never) => void,
+  failure?: (reason: string) => void,
 ): void {
-  send({ url, method: "GET", params, reply: "json", expiryHook: false, success, failure });
+  send({
+    url,
+    method: "GET",
+    params,
+    reply: "json",
+    expiryHook: false,
+    success: (reply) => success(reply as never),
+    failure,
+  });
 }
 
 registerGridFetcher(gridFetch);
@@ -272,7 +330,8 @@ export function resetRequests(): void {
   running = 0;
 }
 
-export function hasExpiredResponse(data: unknown): boolean {
+/** True for the expiry reply, parsed or inside a reply text. */
+export function hasExpiredResponse(data: unknown): data is ExpiredReply {
   if (typeof data === "string") return data.includes(EXPIRED_MARKER);
   if (typeof data === "object" && data !== null)
     return (data as { RESPONSE?: unknown }).RESPONSE === "EXPIRED";

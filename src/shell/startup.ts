@@ -29,9 +29,9 @@ export const REQUEST_DEFAULTS_DELAY_MS = 2000;
 
 /** Re-reads the navigation-bar height; any other answer or a failure keeps the last one. */
 export function _setNavBarHeight(): void {
-  exec<string>("NewApiPlugin", "hasNavigationBar", [], (answer) => {
+  exec("NewApiPlugin", "hasNavigationBar", [], (answer) => {
     if (String(answer) !== "true") return;
-    exec<string>("NewApiPlugin", "getNavigationBarHeight", [], (height) => {
+    exec("NewApiPlugin", "getNavigationBarHeight", [], (height) => {
       const px = Number.parseInt(String(height), 10);
       if (!Number.isNaN(px)) shell.navigationBarHeight = px;
     });
@@ -48,7 +48,7 @@ export function onResize(): void {
 export function deviceReadyNativeCallbacks(): void {
   devModeInit();
   addNetworkIcons();
-  exec<string>("OfflinePlugin", "getCurrentAppVersion", [], (version) => {
+  exec("OfflinePlugin", "getCurrentAppVersion", [], (version) => {
     shell.appVersion = String(version);
     for (const el of document.querySelectorAll<HTMLElement>(".app-version")) {
       el.textContent = shell.appVersion;

@@ -2,6 +2,7 @@
  * The discount and price engine: the discounted net unit price of one line under the discount of
  * the order. Pure: it reads the discount state it is handed, keeps nothing and never rounds.
  */
+import { isRecord } from "../../platform/isRecord";
 import type {
   KEDVTableRow,
   KedvezmenyEgyebTablak,
@@ -55,10 +56,6 @@ function rows<T>(list: unknown): T[] {
   return Array.isArray(list) ? (list as T[]) : [];
 }
 
-function isRow(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null;
-}
-
 /** ((100 - percent) / 100) x value, in this order, unrounded. */
 export function percentOff(percent: unknown, value: unknown): number {
   return ((100 - readDecimal(percent)) / 100) * readDecimal(value);
@@ -92,7 +89,7 @@ export function isExcluded(state: PricingState, line: ArazottTetel): boolean {
   if (!active) return false;
   log?.("a kedvezmeny cikk kizart vizsgalat");
   const inKKC = rows<unknown>(state.egyebTablak?.KKC).some(
-    (row) => isRow(row) && sameValue(row.CIK_id, line.cikkszam),
+    (row) => isRecord(row) && sameValue(row.CIK_id, line.cikkszam),
   );
   if (inKKC) {
     log?.("KKC found cikkszam: " + String(line.cikkszam));
@@ -137,7 +134,7 @@ function siteStanding(state: PricingState, kedv: KEDVTableRow, announcePercent: 
   const exclusion = readWhole(kedv.KEDV_ph) === 0;
   log?.("KEDV_ph == 0: " + exclusion);
   const siteId = readWhole(state.partnerId);
-  const holds = (row: unknown): boolean => isRow(row) && sameValue(row.PA_id, siteId);
+  const holds = (row: unknown): boolean => isRecord(row) && sameValue(row.PA_id, siteId);
   if (exclusion) {
     log?.("kedvezmenybol kizart partner vizsgalat");
     const listed = rows<unknown>(state.egyebTablak?.KKP).some(holds);
@@ -199,7 +196,7 @@ function paymentMode(state: PricingState, base: number, line: ArazottTetel): num
     return undefined;
   }
   const first: KFMTableRow | undefined = Array.isArray(table) ? table[0] : table;
-  const percent = readDecimal(isRow(first) ? first.KFM_sz : undefined);
+  const percent = readDecimal(isRecord(first) ? first.KFM_sz : undefined);
   state.log?.("Fizetesi mod kedvezmeny, erteke: " + percent + "%");
   if (Array.isArray(table) && table.length === 0) return base;
   if (isExcluded(state, line)) return base;
@@ -219,7 +216,7 @@ function valueBand(state: PricingState, base: number, line: ArazottTetel): numbe
   }
   // No band at all: nothing to apply, the totals find none either.
   if (!Array.isArray(table) || table.length === 0) return base;
-  const tip = readWhole(isRow(table[0]) ? table[0].SAV_tip : undefined);
+  const tip = readWhole(isRecord(table[0]) ? table[0].SAV_tip : undefined);
   const percent = tip === 1 || tip === 0 ? readDecimal(state.savSzazalek) : readDecimal(kedv.KEDV_sz);
   if (tip === 1) log?.("Szazalekbeli ertekbeli kedvezmeny szazalekban");
   if (tip === 0) log?.("Ertekbeli szazalekbeli kedvezmeny");

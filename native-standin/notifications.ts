@@ -1,0 +1,59 @@
+/**
+ * The tablet's simple notifications (`createSimpleNotification`, `updateSimpleNotification`), as
+ * notices in the page's corner: each keeps its id and shows its latest title and text.
+ */
+import { layerRoot, Z_TOAST } from "./layers";
+
+export interface SimpleNotification {
+  id: number;
+  title: string;
+  text: string;
+}
+
+const AREA_CLASS = "qn-notification-area";
+const shown = new Map<number, { entry: SimpleNotification; el: HTMLElement }>();
+let lastId = 0;
+
+function area(): HTMLElement {
+  const found = document.querySelector<HTMLElement>(`.${AREA_CLASS}`);
+  if (found?.isConnected) return found;
+  const el = document.createElement("div");
+  el.className = AREA_CLASS;
+  el.style.zIndex = String(Z_TOAST);
+  el.setAttribute("role", "status");
+  el.setAttribute("aria-live", "polite");
+  layerRoot().append(el);
+  return el;
+}
+
+function render(el: HTMLElement, entry: SimpleNotification): void {
+  const title = document.createElement("strong");
+  title.textContent = entry.title;
+  const text = document.createElement("span");
+  text.textContent = entry.text;
+  el.replaceChildren(title, text);
+}
+
+export function createNotification(title: string, text: string): number {
+  const entry: SimpleNotification = { id: ++lastId, title, text };
+  const el = document.createElement("div");
+  el.className = "qn-notification";
+  render(el, entry);
+  area().append(el);
+  shown.set(entry.id, { entry, el });
+  return entry.id;
+}
+
+/** Updates the notification of the id; without one (none yet, or gone) a new one is made. The id it has now. */
+export function updateNotification(id: unknown, title: string, text: string): number {
+  const held = shown.get(Number(id));
+  if (!held) return createNotification(title, text);
+  held.entry.title = title;
+  held.entry.text = text;
+  render(held.el, held.entry);
+  return held.entry.id;
+}
+
+export function notifications(): SimpleNotification[] {
+  return Array.from(shown.values(), ({ entry }) => ({ ...entry }));
+}

@@ -1,0 +1,282 @@
+/**
+ * The item grid of the items page: one row per order line, in list order, so that row i is line
+ * i of `currentRendelesiSorok`. Every re-render builds the grid anew from the list; the price
+ * cells are worked out at drawing time, so a draw follows the discount in force.
+ */
+import type { Api } from "datatables.net-dt";
+import DataTable from "datatables.net-dt";
+import { createGrid, destoryDataTableIfIsInitialized } from "../platform/grid";
+import { bodyStore } from "../shell/bodyStore";
+import { arraymove, getDataTableScrollAreaHeight } from "../shell/helpers";
+import { getCikkFuvarParam, hasCikkFuvarParam } from "../shell/jogok";
+import { addOverlay, removeOverlay, tabletAlert } from "../shell/messages";
+import { hasExpiredResponse, sessionTimeout } from "../shell/requests";
+import { aaDataOf, answerValue, isRecord } from "./dataSource";
+import {
+  _gongyolegTapado,
+  rendelesFelvetelViewHideGongyolegOrTapado,
+  TETELEK_GRID_ID,
+} from "./gongyolegTapado";
+import { NINCS_KEDVEZMENY_ADAT, rendelesPricingState } from "./kedvezmenySzamolas";
+import {
+  fRendelesFelvetelInsertRows,
+  fRendelesFelvetelNullasGongyolegTorlese,
+  fRendelesFelvetelTetelekLayoutRefresh,
+} from "./lines";
+import { sameArticle, setQuantity, storedQueue, storeQueue } from "./lines/lineList";
+import type { PricingState } from "./pricing/engine";
+import { type GridPrices, gridPrices } from "./pricing/gridPrices";
+import type { RendelesiSor } from "./records";
+import { fRendelesFelvetelDialogRendererTessalineDisabledCells } from "./rendelesFelvetelTetelekEditing";
+import { type ColumnContext, tetelekColumnPlan, tetelekColumns } from "./rendelesFelvetelTetelekGridColumns";
+import {
+  BRUTTO_FIELD_ID,
+  fRendelesFelvetelRefreshCurrentVegosszegKijelzo,
+  NETTO_FIELD_ID,
+} from "./vegosszeg";
+
+export const ITEMS_PAGE_ID = "rendelesFelvetelView";
+export const ADATOK_PANEL_ID = "rendelesFelvetelViewAdatokPanel";
+export const LISTA_LEKERDEZESE = "Lista lekérdezése...";
+export const FUVAR_HIBA =
+  "Hiba! A rendszernek nem sikerült hozzá adni a listához a rakománykezelési díjat! Hiba kód: JSRFV2";
+
+/** The re-render's overlay comes 100 ms after the call, the fill 500 ms after that. */
+export const RERENDER_OVERLAY_MS = 100;
+export const RERENDER_FILL_MS = 500;
+/** The overlay is removed at the fill and twice more this much later. */
+export const OVERLAY_LATE_REMOVAL_MS = 500;
+/** The scroll area's final touches wait for the grid's own sizing. */
+export const SCROLL_FINISH_MS = 1000;
+/** Added to the page's grid height once the data panel's height is taken off. */
+const SCROLL_EXTRA_PX = 30;
+/** Every line on the one page. */
+const PAGE_LENGTH = 1_000_000;
+const SCROLL_BAR_CLASS = "android-scroll-bar";
+export const SCROLL_AREA_CLASS = "rendeles-tetelek-scroll";
+
+/** What one build's price cells met. */
+interface DrawNotes {
+  /** A price cell found its payment-mode or value-band table missing. */
+  missingTable: boolean;
+}
+
+/** The grid last built. */
+interface BuiltGrid {
+  api: Api<RendelesiSor>;
+  notes: DrawNotes;
+}
+
+let built: BuiltGrid | null = null;
+
+function gridTable(): HTMLTableElement | null {
+  const el = document.getElementById(TETELEK_GRID_ID);
+  return el instanceof HTMLTableElement ? el : null;
+}
+
+/** The item grid on the page now, or null while none is built. */
+export function tetelekGrid(): Api<RendelesiSor> | null {
+  const table = gridTable();
+  if (!table || !built || !DataTable.isDataTable(table)) return null;
+  return built.api;
+}
+
+/**
+ * The pricing state of one draw: each table is asked for once (asking while it is missing starts
+ * a load), and a missing table is noted instead of told once per line. The draw leaves the
+ * engine's trace out: the totals that follow every draw price each line again and trace it, and
+ * a trace per line and draw costs more than the draw itself.
+ */
+function drawPricing(notes: DrawNotes): PricingState {
+  const base = rendelesPricingState();
+  const once = <T>(read: () => T): (() => T) => {
+    let held: { value: T } | null = null;
+    return () => {
+      held ??= { value: read() };
+      return held.value;
+    };
+  };
+  return {
+    ...base,
+    log: undefined,
+    kfmTabla: once(base.kfmTabla),
+    savTabla: once(base.savTabla),
+    onMissingTable: () => {
+      notes.missingTable = true;
+    },
+  };
+}
+
+function scrollHeight(): number {
+  const panel = document.getElementById(ADATOK_PANEL_ID);
+  return getDataTableScrollAreaHeight(`#${ITEMS_PAGE_ID}`) - (panel?.offsetHeight ?? 0) + SCROLL_EXTRA_PX;
+}
+
+function emptyTotals(): void {
+  for (const id of [NETTO_FIELD_ID, BRUTTO_FIELD_ID]) document.getElementById(id)?.replaceChildren();
+}
+
+/**
+ * The grid's scroll area: the table's own box in the grid's layout, scrolling vertically under a
+ * header that stays (CSS). The browser scrolls it; the grid kit's scroller would measure and copy
+ * the header at every draw, which costs more than the draw itself at a thousand lines.
+ */
+function scrollArea(table: HTMLTableElement): HTMLElement | null {
+  return table.parentElement?.classList.contains(SCROLL_AREA_CLASS) ? table.parentElement : null;
+}
+
+/** A moment after the build: the scroll bar's look, no sideways scrolling, a table 5 px narrower. */
+function finishScrollArea(api: Api<RendelesiSor>): void {
+  setTimeout(() => {
+    // A grid built again meanwhile has its own timer.
+    if (built?.api !== api) return;
+    const table = gridTable();
+    const area = table && scrollArea(table);
+    if (!table || !area) return;
+    area.classList.add(SCROLL_BAR_CLASS);
+    area.style.overflowX = "hidden";
+    table.style.width = `${table.offsetWidth - 5}px`;
+  }, SCROLL_FINISH_MS);
+}
+
+/** Builds the item grid afresh and empty. */
+export function fRendelesFelvetelViewInitTetelekGrid(): void {
+  const table = gridTable();
+  if (!table) return;
+  if (DataTable.isDataTable(table)) {
+    destoryDataTableIfIsInitialized(TETELEK_GRID_ID);
+    emptyTotals();
+  }
+  // The grid makes its header from the captions.
+  table.tHead?.remove();
+
+  const fuvar = getCikkFuvarParam();
+  const notes: DrawNotes = { missingTable: false };
+  const pricing = drawPricing(notes);
+  const priced = new WeakMap<RendelesiSor, GridPrices>();
+  const context: ColumnContext = {
+    plan: tetelekColumnPlan(),
+    prices: (line) => {
+      let prices = priced.get(line);
+      if (!prices) {
+        prices = gridPrices(line, pricing);
+        priced.set(line, prices);
+      }
+      return prices;
+    },
+    // No parameter names no article: then no line is the freight line.
+    isFreightLine: (line) => sameArticle(line.cikkszam, fuvar),
+  };
+  const { columns, createdRow } = tetelekColumns(context);
+  const api = createGrid<RendelesiSor>(table, {
+    data: [],
+    columns,
+    createdRow,
+    ordering: false,
+    searching: false,
+    paging: false,
+    pageLength: PAGE_LENGTH,
+    lengthChange: false,
+    autoWidth: false,
+    processing: true,
+    rowCallback: (row: HTMLTableRowElement) => {
+      _gongyolegTapado(row);
+      fRendelesFelvetelDialogRendererTessalineDisabledCells(api);
+    },
+  });
+  built = { api, notes };
+  const area = table.parentElement;
+  if (area) {
+    area.classList.add(SCROLL_AREA_CLASS);
+    area.style.maxHeight = `${scrollHeight()}px`;
+  }
+  finishScrollArea(api);
+}
+
+/** The freight line stands first with no delete link; it gets quantity 1 once it stands there. */
+function freightFirst(lines: RendelesiSor[]): void {
+  if (!hasCikkFuvarParam() || lines.length === 0) return;
+  const fuvar = getCikkFuvarParam();
+  const first = lines[0];
+  if (sameArticle(first.cikkszam, fuvar)) {
+    // The stored values follow the quantity, as on every quantity change.
+    if (first.rendeltMennyiseg !== 1) setQuantity(first, 1);
+    first.disableDeleteColumn = true;
+    return;
+  }
+  const at = lines.findIndex((line) => sameArticle(line.cikkszam, fuvar));
+  if (at < 0) {
+    tabletAlert(FUVAR_HIBA);
+    return;
+  }
+  arraymove(lines, at, 0);
+  lines[0].disableDeleteColumn = true;
+}
+
+/**
+ * The fill of a re-render, at once: the grid built anew, the freight line first, the collective
+ * packaging lines of quantity 0 gone from the list, every line drawn, the child rows hidden or
+ * shown and the totals asked for.
+ */
+export function _fRenderesRendelesFelvetelTetelekGrid(): void {
+  fRendelesFelvetelViewInitTetelekGrid();
+  const grid = tetelekGrid();
+  grid?.clear();
+  const stored = bodyStore.get("currentRendelesiSorok");
+  if (stored) {
+    freightFirst(stored);
+    const lines = fRendelesFelvetelNullasGongyolegTorlese(stored);
+    bodyStore.set("currentRendelesiSorok", lines);
+    grid?.rows.add(lines);
+  }
+  grid?.draw();
+  if (built?.notes.missingTable) tabletAlert(NINCS_KEDVEZMENY_ADAT);
+  rendelesFelvetelViewHideGongyolegOrTapado();
+  fRendelesFelvetelRefreshCurrentVegosszegKijelzo(false);
+  removeOverlay();
+  for (let i = 0; i < 2; i++) setTimeout(removeOverlay, OVERLAY_LATE_REMOVAL_MS);
+}
+
+/** Re-draws the item grid from the line list: the overlay 100 ms later, the fill 600 ms later. */
+export function fRenderesRendelesFelvetelTetelekGrid(): void {
+  setTimeout(() => {
+    addOverlay(LISTA_LEKERDEZESE);
+    setTimeout(_fRenderesRendelesFelvetelTetelekGrid, RERENDER_FILL_MS);
+  }, RERENDER_OVERLAY_MS);
+}
+
+/** Removes the row at grid position `index` at once; the rows behind it move up. */
+export function removeTetelekGridRow(index: number): void {
+  const grid = tetelekGrid();
+  if (!grid || !Number.isInteger(index) || index < 0) return;
+  const dataIndex = grid.rows({ order: "current" }).indexes().toArray()[index];
+  if (dataIndex === undefined) return;
+  grid.row(dataIndex).remove().draw(false);
+}
+
+/**
+ * Appends one article as a top-level line of quantity 1 (the freight line), with no duplicate
+ * check and no child lines, then lets the queue end its run and asks for a 100 ms layout refresh.
+ */
+export function _fRendelesFelvetelInsertByCikkszam(reply: unknown, rendererGrid: boolean): void {
+  const answer = answerValue(reply);
+  if (hasExpiredResponse(answer ?? reply)) {
+    sessionTimeout();
+    return;
+  }
+  const row = aaDataOf(answer)[0];
+  if (!isRecord(row)) return;
+  const line = row as RendelesiSor;
+  line.rendeltMennyisegButton = 0;
+  line.szuloCikkszam = "";
+  line.mennyisegfelvetel = "";
+  line.torles = "";
+  setQuantity(line, 1);
+  const lines = bodyStore.get("currentRendelesiSorok") ?? [];
+  lines.push(line);
+  bodyStore.set("currentRendelesiSorok", lines);
+  // An empty queue only ends the run; lines a stopped run left queued are not dropped for it.
+  storeQueue(storedQueue());
+  fRendelesFelvetelInsertRows();
+  fRendelesFelvetelTetelekLayoutRefresh(100, rendererGrid);
+}

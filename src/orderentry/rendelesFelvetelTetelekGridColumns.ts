@@ -1,0 +1,240 @@
+/**
+ * The columns of the item grid: captions, widths, editing classes, what each cell shows, and the
+ * cell hooks of the freight line and of child lines. Positions matter: in-grid editing finds the
+ * discounted prices at 6 + k and 7 + k, k being 1 while the purchase-price column is shown.
+ */
+import type { ColumnsConfig } from "datatables.net-dt";
+import { fHasInternetConnection } from "../shell/deviceHelper";
+import { getTABLETPAR_beszar_raw, getTABLETPAR_urendelesek } from "../shell/jogok";
+import { CHILD_ROW_CLASS, isChildLine } from "./gongyolegTapado";
+import type { GridPrices } from "./pricing/gridPrices";
+import { readPrice } from "./pricing/gridPrices";
+import { formatMoney } from "./pricing/totals";
+import type { RendelesiSor } from "./records";
+import { oe } from "./state";
+
+export const EDITABLE = "enableEditable";
+export const READ_ONLY = "disableEditable";
+export const QUANTITY_EDIT = "rendeltMennyisegModosithato";
+export const PRICE_EDIT = "ertekModosithato";
+export const DELETE_CAPTION = "Törlés";
+export const LAST_ORDERS_CAPTION = "UREND";
+
+/** The two optional columns, judged when the grid is built. */
+export interface ColumnPlan {
+  /** "B.ÁR": the raw `TABLETPAR_beszar` is neither "0" nor empty; a missing one counts as on. */
+  beszar: boolean;
+  /** "U.REN": `TABLETPAR_urendelesek` on, and order entry works online. */
+  urendelesek: boolean;
+}
+
+export function tetelekColumnPlan(): ColumnPlan {
+  const beszar = getTABLETPAR_beszar_raw();
+  return {
+    beszar: beszar !== "0" && beszar !== "",
+    urendelesek: getTABLETPAR_urendelesek() && !oe.rendelesOfflineModeRemote && fHasInternetConnection(),
+  };
+}
+
+/** Widths in percent, column by column, for each pair of optional columns; each adds up to 100. */
+export function columnWidths(plan: ColumnPlan): number[] {
+  if (plan.beszar && plan.urendelesek) return [8, 12, 10, 4, 4, 9, 9, 9, 9, 9, 9, 4, 4];
+  if (plan.beszar) return [8, 12, 10, 4, 4, 9, 9, 10, 10, 10, 10, 4];
+  if (plan.urendelesek) return [8, 12, 10, 4, 10, 9, 9, 10, 10, 10, 4, 4];
+  return [8, 12, 12, 4, 10, 10, 10, 10, 10, 10, 4];
+}
+
+/** What the columns need of the grid being built. */
+export interface ColumnContext {
+  plan: ColumnPlan;
+  /** The line's shown prices, worked out once per line and draw. */
+  prices: (line: RendelesiSor) => GridPrices;
+  /** The freight line's article number (`cikkFuvar`), null when the user has none. */
+  isFreightLine: (line: RendelesiSor) => boolean;
+}
+
+/** What a cell shows: a text, or (the two button columns) an element. */
+type CellContent = string | Node;
+type CellRender = (line: RendelesiSor) => CellContent;
+
+/**
+ * A cell's content as a node, for display; sorting and other uses see the raw value. A text
+ * node puts server text in as text, and costs the grid no markup parse per cell.
+ */
+function display(render: CellRender): ColumnsConfig["render"] {
+  return (data: unknown, type: string, line: RendelesiSor) => {
+    if (type !== "display") return data;
+    const content = render(line);
+    return typeof content === "string" ? document.createTextNode(content) : content;
+  };
+}
+
+const text =
+  (field: keyof RendelesiSor): CellRender =>
+  (line) => {
+    const value = line[field];
+    return value === null || value === undefined ? "" : String(value);
+  };
+
+const money = (value: number): string => formatMoney(value);
+const number =
+  (field: keyof RendelesiSor): CellRender =>
+  (line) =>
+    money(readPrice(line[field]));
+
+/** An icon-only button link; its caption stays for screen readers. */
+function iconButton(icon: string, caption: string, data: Record<string, unknown>): HTMLAnchorElement {
+  const link = document.createElement("a");
+  link.href = "#";
+  link.className = `ui-btn ui-btn-icon-notext ${icon}`;
+  for (const [name, value] of Object.entries(data)) link.setAttribute(`data-${name}`, String(value ?? ""));
+  link.textContent = caption;
+  return link;
+}
+
+/** The delete cell: nothing on a child line and on the freight line, else the icon-only delete link. */
+export function torlesCell(line: RendelesiSor): CellContent {
+  if (isChildLine(line.szuloCikkszam)) return "";
+  if (line.disableDeleteColumn === true) return "";
+  const link = iconButton("ui-icon-delete", DELETE_CAPTION, { cikkszam: line.cikkszam });
+  link.classList.add("torles");
+  link.title = DELETE_CAPTION;
+  return link;
+}
+
+/** The last-orders button; the items page opens its popup from `data-urendelesek`. */
+export function urendelesekCell(line: RendelesiSor): CellContent {
+  return iconButton("ui-icon-info", LAST_ORDERS_CAPTION, {
+    urendelesek: "",
+    cikknev: line.termekNev,
+    cikkszam: line.cikkszam,
+  });
+}
+
+interface ColumnSpec {
+  data: keyof RendelesiSor & string;
+  title: string;
+  /** The cell's editing and alignment classes. */
+  classes: string;
+  render?: CellRender;
+  /** The freight line's quantity and discounted prices are never editable. */
+  freightReadOnly?: boolean;
+  /** A child line's delete cell marks its row as a child row. */
+  childMark?: boolean;
+}
+
+const RIGHT = "dt-body-right";
+
+function columnSpecs(context: ColumnContext): ColumnSpec[] {
+  const prices = context.prices;
+  const specs: ColumnSpec[] = [
+    { data: "cikkszam", title: "Cikkszám", classes: READ_ONLY },
+    { data: "termekNev", title: "Termék név", classes: READ_ONLY },
+    {
+      data: "rendeltMennyiseg",
+      title: "Rendelt menny.",
+      classes: `${EDITABLE} ${QUANTITY_EDIT} ${RIGHT}`,
+      render: number("rendeltMennyiseg"),
+      freightReadOnly: true,
+    },
+    { data: "keszletvezetoMennyiseg", title: "ME", classes: `${READ_ONLY} dt-body-center` },
+  ];
+  if (context.plan.beszar) {
+    specs.push({
+      data: "BESZAR_AKTAR_n",
+      title: "B.ÁR",
+      classes: `${READ_ONLY} ${RIGHT}`,
+      render: number("BESZAR_AKTAR_n"),
+    });
+  }
+  specs.push(
+    {
+      data: "nettoEgysegar",
+      title: "Net. egységár",
+      classes: `${READ_ONLY} ${RIGHT}`,
+      render: number("nettoEgysegar"),
+    },
+    {
+      data: "bruttoEgysegar",
+      title: "Brt. egységár",
+      classes: `${READ_ONLY} ${RIGHT}`,
+      render: number("bruttoEgysegar"),
+    },
+    {
+      data: "nettoKedvezmenyesEgysegar",
+      title: "Net. kedv. ár",
+      classes: `${EDITABLE} ${PRICE_EDIT} ${RIGHT}`,
+      render: (line) => money(prices(line).nettoKedvezmenyes),
+      freightReadOnly: true,
+    },
+    {
+      data: "bruttoKedvezmenyesEgysegar",
+      title: "Brt. kedv. ár",
+      classes: `${EDITABLE} ${PRICE_EDIT} ${RIGHT}`,
+      render: (line) => money(prices(line).bruttoKedvezmenyes),
+      freightReadOnly: true,
+    },
+    {
+      data: "nettoErtek",
+      title: "Net. érték",
+      classes: `${READ_ONLY} ${RIGHT}`,
+      render: (line) => money(prices(line).nettoErtek),
+    },
+    {
+      data: "bruttoErtek",
+      title: "Brt. érték",
+      classes: `${READ_ONLY} ${RIGHT}`,
+      render: (line) => money(prices(line).bruttoErtek),
+    },
+  );
+  if (context.plan.urendelesek) {
+    specs.push({ data: "urendelesek", title: "U.REN", classes: READ_ONLY, render: urendelesekCell });
+  }
+  specs.push({ data: "torles", title: "Tör.", classes: READ_ONLY, render: torlesCell, childMark: true });
+  return specs;
+}
+
+/** The classes a cell is created with: its column's, changed by the freight-cell and child-cell hooks. */
+function cellClasses(spec: ColumnSpec, line: RendelesiSor, context: ColumnContext): string {
+  // The freight line's editable cells lose the three editing classes and become read-only.
+  if (spec.freightReadOnly && context.isFreightLine(line)) return `${READ_ONLY} ${RIGHT}`;
+  if (spec.childMark && isChildLine(line.szuloCikkszam)) return `${spec.classes} ${CHILD_ROW_CLASS}`;
+  return spec.classes;
+}
+
+export interface TetelekColumns {
+  columns: ColumnsConfig[];
+  /**
+   * Gives each new row's cells their classes, all at once: the grid kit's own class handling,
+   * cell by cell, costs more than the rest of a row's creation.
+   */
+  createdRow: (row: HTMLTableRowElement, data: object, index: number, cells: HTMLTableCellElement[]) => void;
+}
+
+/** The grid's columns in order, with their widths, and the hook that gives new cells their classes. */
+export function tetelekColumns(context: ColumnContext): TetelekColumns {
+  const specs = columnSpecs(context);
+  const widths = columnWidths(context.plan);
+  const columns = specs.map<ColumnsConfig>((spec, i) => ({
+    data: spec.data,
+    title: spec.title,
+    width: `${widths[i]}%`,
+    // A line without the field shows an empty cell rather than the grid's warning.
+    defaultContent: "",
+    // A fixed type spares the grid its type detection over every cell.
+    type: "string",
+    orderable: false,
+    render: display(spec.render ?? text(spec.data)),
+  }));
+  return {
+    columns,
+    createdRow: (_row, data, _index, cells) => {
+      // The grid's rows are the lines themselves.
+      const line = data as RendelesiSor;
+      cells.forEach((cell, i) => {
+        const spec = specs[i];
+        if (spec) cell.className = cellClasses(spec, line, context);
+      });
+    },
+  };
+}
