@@ -1,7 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
-import { inject } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from "vitest";
 
 /** The system's Chromium: CHROMIUM_PATH, else the first known name found on PATH. */
 export function findChromium(): string {
@@ -37,19 +37,63 @@ export function baseURL(): string {
   return inject("baseURL");
 }
 
-export interface AppPage {
-  context: BrowserContext;
-  page: Page;
+/** The tablet in landscape, as most tests drive it. */
+export const TABLET_LANDSCAPE = { width: 1280, height: 800 };
+
+export interface AppSession {
+  /** A fresh context (own storage) for the running test. */
+  readonly context: BrowserContext;
+  readonly page: Page;
   /** Console lines the page printed, in order. */
-  consoleLines: string[];
+  readonly consoleLines: string[];
+  /** Loads the app at `path` (after the base address) in the test's page. */
+  open(path?: string): Promise<void>;
 }
 
-/** A fresh browser context (own storage) with the app open at `path`. */
-export async function openApp(browser: Browser, path = ""): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  page.on("console", (message) => consoleLines.push(message.text()));
-  await page.goto(baseURL() + path);
-  return { context, page, consoleLines };
+/**
+ * One browser for the file, and for each test a fresh context and page, opened before it and
+ * closed after it whatever the test did. A test sets its context up (viewport, init scripts,
+ * routes) before it calls `open()`.
+ */
+export function useApp(): AppSession {
+  let browser: Browser | undefined;
+  let current: { context: BrowserContext; page: Page; consoleLines: string[] } | undefined;
+  const now = () => {
+    if (!current) throw new Error("no browser context: use the session inside a test");
+    return current;
+  };
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    if (!browser) throw new Error("the browser did not start");
+    const context = await browser.newContext({ viewport: TABLET_LANDSCAPE });
+    const page = await context.newPage();
+    const consoleLines: string[] = [];
+    page.on("console", (message) => consoleLines.push(message.text()));
+    current = { context, page, consoleLines };
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+  });
+
+  return {
+    get context() {
+      return now().context;
+    },
+    get page() {
+      return now().page;
+    },
+    get consoleLines() {
+      return now().consoleLines;
+    },
+    async open(path = "") {
+      await now().page.goto(baseURL() + path);
+    },
+  };
 }

@@ -1,81 +1,43 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { type Credentials, LoginPage } from "./pages/login";
+import { MENU_TEXTS } from "./pages/menu";
+import { NativeStandIn } from "./pages/native";
 
-export interface Credentials {
-  cegkod: string;
-  felhasznalo: string;
-  jelszo: string;
-}
+export type { Credentials };
 
 export const DEMO: Credentials = { cegkod: "1", felhasznalo: "demo", jelszo: "demo123" };
 export const KORLATOZOTT: Credentials = { cegkod: "1", felhasznalo: "korlatozott", jelszo: "korlat123" };
 
-export async function waitForLoginPopup(page: Page): Promise<void> {
-  await page.locator("#belepesDialog").waitFor({ state: "visible", timeout: 10_000 });
-}
-
-/** Fills the fields that are not locked and submits the login form. */
-export async function submitLogin(page: Page, credentials: Credentials): Promise<void> {
-  await waitForLoginPopup(page);
-  for (const [id, value] of Object.entries(credentials)) {
-    const input = page.locator(`#${id}`);
-    if (await input.isEnabled()) await input.fill(value);
-  }
-  await page.locator("#form-belepes [type=submit]").click();
-}
-
+/** Logs in online once the native part is ready; returns when the login popup has closed. */
 export async function loginOnline(page: Page, credentials: Credentials = DEMO): Promise<void> {
-  await page.waitForFunction(() => window.QuillorNative?.ready === true);
-  await submitLogin(page, credentials);
-  await page.locator("#belepesDialog").waitFor({ state: "hidden" });
+  await new NativeStandIn(page).waitReady();
+  await new LoginPage(page).login(credentials);
 }
 
-/** The messages of the native dialogs standing open, newest last. */
-export async function nativeDialogTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window.QuillorNativeTest?.openDialogs() ?? []).map((d) => d.message));
+/**
+ * The login's last step, after the GPS check-in, reads the offline data's date and checks it;
+ * a failure or an outdated database raises a notice. Waits until that notice stands, if any.
+ */
+async function offlineStatusSettled(native: NativeStandIn): Promise<void> {
+  await expect.poll(async () => (await native.settledCall("getOfflineDBDate")) !== null).toBe(true);
+  const date = await native.settledCall("getOfflineDBDate");
+  if (date?.outcome === "failure") {
+    await expect.poll(() => native.dialogTexts()).toContain(`Hiba: ${date.failure}`);
+    return;
+  }
+  await expect.poll(async () => (await native.settledCall("offlineDBValidDate")) !== null).toBe(true);
+  const valid = await native.settledCall("offlineDBValidDate");
+  if (String(valid?.answer) !== "true") {
+    await expect.poll(() => native.dialogTexts()).toContain(MENU_TEXTS.outdatedOfflineData);
+  }
 }
 
-/** Visible side-menu entries, by their right key or caption. */
-export async function visibleMenuEntries(page: Page): Promise<string[]> {
-  return page.$$eval("#masterMenu li", (items) =>
-    items
-      .filter((li) => (li as HTMLElement).style.display !== "none")
-      .map((li) => (li as HTMLElement).dataset.jog ?? li.textContent?.trim() ?? ""),
-  );
-}
-
-/** Presses OK on every native dialog standing open. */
-export async function dismissDialogs(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    while ((window.QuillorNativeTest?.openDialogs().length ?? 0) > 0)
-      window.QuillorNativeTest?.pressDialogButton(1);
-  });
-}
-
-/** Logs in online and waits until the GPS check-in and its notices are through. */
+/** Logs in online and waits until the GPS check-in and the notices after it are through, dismissed. */
 export async function loggedIn(page: Page, credentials: Credentials = DEMO): Promise<void> {
+  const native = new NativeStandIn(page);
   await loginOnline(page, credentials);
-  await expect
-    .poll(() => page.evaluate(() => window.QuillorNativeTest?.gpsState().events.length ?? 0))
-    .toBe(1);
-  await dismissDialogs(page);
-}
-
-/** Opens the side menu unless it is open already. */
-export async function openMenu(page: Page): Promise<void> {
-  if ((await page.locator("#masterMenu.ui-panel-open").count()) > 0) return;
-  await page.locator("#mainView-menu-button").click();
-  await page.locator("#masterMenu.ui-panel-open").waitFor();
-}
-
-/** Re-logs in with the locked company and user; returns the posted login body. */
-export async function reLogin(page: Page, jelszo: string): Promise<string> {
-  const posted: string[] = [];
-  page.on("request", (request) => {
-    if (request.url().includes("login.php")) posted.push(request.postData() ?? "");
-  });
-  await page.locator("#jelszo").fill(jelszo);
-  await page.locator("#form-belepes [type=submit]").click();
-  await page.locator("#belepesDialog").waitFor({ state: "hidden" });
-  return posted[0] ?? "";
+  await expect.poll(() => native.gpsEventCount()).toBe(1);
+  await offlineStatusSettled(native);
+  await native.dismissDialogs();
 }

@@ -1,0 +1,137 @@
+import type { Page } from "playwright-core";
+import { expect } from "vitest";
+import type { OfflineDbMeta, OfflineTableName, RecordedCall } from "../../native-standin/testHook";
+
+/** The native stand-in as the tests drive it: its dialogs, its network switch and its records. */
+export class NativeStandIn {
+  constructor(private readonly page: Page) {}
+
+  async waitReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.QuillorNative?.ready === true);
+  }
+
+  /** The messages of the native dialogs standing open, newest last. */
+  async dialogTexts(): Promise<string[]> {
+    return this.page.evaluate(() => (window.QuillorNativeTest?.openDialogs() ?? []).map((d) => d.message));
+  }
+
+  async dialogCount(): Promise<number> {
+    return this.page.evaluate(() => window.QuillorNativeTest?.openDialogs().length ?? 0);
+  }
+
+  /** Waits until exactly one dialog stands open (a chooser the app opened). */
+  async waitForOneDialog(): Promise<void> {
+    await expect.poll(() => this.dialogCount()).toBe(1);
+  }
+
+  /** Presses OK on every native dialog standing open. */
+  async dismissDialogs(): Promise<void> {
+    await this.page.evaluate(() => {
+      while ((window.QuillorNativeTest?.openDialogs().length ?? 0) > 0)
+        window.QuillorNativeTest?.pressDialogButton(1);
+    });
+  }
+
+  /** A button of the newest dialog, counted from 1; 0 is its close control. */
+  async pressButton(button: number): Promise<void> {
+    await this.page.evaluate((b) => window.QuillorNativeTest?.pressDialogButton(b), button);
+  }
+
+  async pressChoice(caption: string): Promise<void> {
+    await this.page.evaluate((c) => window.QuillorNativeTest?.pressDialogChoice(c), caption);
+  }
+
+  async setConnection(type: "none" | "wifi"): Promise<void> {
+    await this.page.evaluate((t) => window.QuillorNativeTest?.setConnectionType(t), type);
+  }
+
+  async failAction(service: string, action: string, text: string): Promise<void> {
+    await this.page.evaluate(
+      ([s, a, t]) => window.QuillorNativeTest?.failAction(s, a, t),
+      [service, action, text],
+    );
+  }
+
+  async clearFailures(): Promise<void> {
+    await this.page.evaluate(() => window.QuillorNativeTest?.clearFailures());
+  }
+
+  async calls(): Promise<RecordedCall[]> {
+    return this.page.evaluate(() => window.QuillorNativeTest?.calls() ?? []);
+  }
+
+  async clearCalls(): Promise<void> {
+    await this.page.evaluate(() => window.QuillorNativeTest?.clearCalls());
+  }
+
+  /** The newest call of the action once it has answered; null while none has. */
+  async settledCall(action: string): Promise<RecordedCall | null> {
+    const calls = (await this.calls()).filter((call) => call.action === action);
+    const last = calls.at(-1);
+    return last && last.outcome !== "pending" ? last : null;
+  }
+
+  async gpsEventCount(): Promise<number> {
+    return this.page.evaluate(() => window.QuillorNativeTest?.gpsState().events.length ?? 0);
+  }
+
+  async setOfflineDb(meta: Partial<OfflineDbMeta> | null): Promise<void> {
+    await this.page.evaluate((m) => window.QuillorNativeTest?.setOfflineDb(m), meta);
+  }
+
+  async offlineTableSize(name: OfflineTableName): Promise<number> {
+    return this.page.evaluate(
+      async (n) => (await window.QuillorNativeTest?.offlineTable(n))?.length ?? 0,
+      name,
+    );
+  }
+
+  async isRefreshRunning(): Promise<boolean> {
+    return this.page.evaluate(() => window.QuillorNativeTest?.isRefreshRunning() ?? false);
+  }
+
+  async offlineQueueLength(): Promise<number> {
+    return this.page.evaluate(async () => (await window.QuillorNativeTest?.offlineQueue())?.length ?? 0);
+  }
+
+  async enqueueOfflineOrder(url: string, jsonText: string): Promise<void> {
+    await this.page.evaluate(
+      ([u, o]) => window.QuillorNativeTest?.enqueueOfflineOrder(u, o),
+      [url, jsonText],
+    );
+  }
+
+  async isSendingOfflineOrders(): Promise<boolean> {
+    return this.page.evaluate(() => window.QuillorNativeTest?.isSendingOfflineOrders() ?? false);
+  }
+
+  async temporarySaveCount(): Promise<number> {
+    return this.page.evaluate(async () => (await window.QuillorNativeTest?.temporarySaves())?.length ?? 0);
+  }
+
+  /** Stores a temporary save through the bridge, as order entry does. */
+  async saveTemporaryOrder(name: string): Promise<void> {
+    await this.page.evaluate(
+      (saveName) =>
+        new Promise<void>((resolve, reject) =>
+          window.QuillorNative?.exec(
+            "QuillorPlugin",
+            "offlineStoreSave",
+            ["101", "1", 1, JSON.stringify({ lines: [] }), saveName, null],
+            () => resolve(),
+            (text) => reject(new Error(text)),
+          ),
+        ),
+      name,
+    );
+  }
+
+  async setBluetoothEnabled(on: boolean): Promise<void> {
+    await this.page.evaluate((value) => window.QuillorNativeTest?.setBluetoothEnabled(value), on);
+  }
+
+  /** The device id the stand-in made for this browser. */
+  async deviceUuid(): Promise<string | null> {
+    return this.page.evaluate(() => localStorage.getItem("quillorNative.uuid"));
+  }
+}
