@@ -5,6 +5,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
+import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
 import { DIALOG_ID, DIALOG_TEXTS, NEXT_BUTTON_ID, TURNOVER_PAGE_ID } from "./rendelesFelvetelDialog";
 import dialogHtml from "./rendelesFelvetelDialog.html?raw";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
@@ -253,6 +254,34 @@ describe("show of the start dialog", () => {
     expect(document.getElementById("rendelesFelvetelDialogPartnerFizetesiModNev")?.textContent).toBe(
       "Átutalás",
     );
+  });
+
+  it.each([
+    ["a licence", "JOV-1", true],
+    ["no licence", undefined, false],
+  ])("a partner handed in with %s goes with its own, not the last site's", async (_name, licence, flag) => {
+    Object.assign(oe, {
+      mukodesiengedely: "ELOZO-TELEPHELY",
+      rendelesFelvetelDialogSelectedPartnerMukodesiEngedely: true,
+    });
+    bodyStore.set("partnerTorzsSelectedModel", {
+      azonosito: 7,
+      partnerRovidNev: "X",
+      partnerCime: null,
+      ...(licence === undefined ? {} : { mukodesiEngedely: licence }),
+    });
+    await openFrom("partnertorzsView");
+    expect([oe.mukodesiengedely, oe.rendelesFelvetelDialogSelectedPartnerMukodesiEngedely]).toEqual([
+      licence ?? "",
+      flag,
+    ]);
+  });
+
+  it("a temporary save still pending from the order before stores nothing of the new one", async () => {
+    rendelesFelvetelOfflineStoreSaveDatasWithDelay("notification");
+    await openFrom("rendelesFelvetelView");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls.filter((c) => c.call === "QuillorPlugin.offlineStoreSave")).toEqual([]);
   });
 
   it("a handed-in partner whose mode is not loaded keeps the mode id and shows no name", async () => {

@@ -1,0 +1,64 @@
+import { describe, expect, it } from "vitest";
+import { useApp } from "./browser";
+import { MenuPage } from "./pages/menu";
+import { PartnerChoicePage } from "./pages/partnerChoice";
+import { StartDialogPage } from "./pages/startDialog";
+import { articleRow, SubmissionPage } from "./pages/submission";
+import { loggedIn } from "./session";
+
+const app = useApp();
+const menu = () => new MenuPage(app.page);
+const dialog = () => new StartDialogPage(app.page);
+const partners = () => new PartnerChoicePage(app.page);
+const order = () => new SubmissionPage(app.page);
+
+/** Logged in with the offline data, an order for Bodza Vendéglő open on the items page. */
+async function orderForBodza(): Promise<void> {
+  await app.open();
+  await loggedIn(app.page);
+  await menu().refreshOfflineData();
+  await dialog().open();
+  await partners().searchAndChoose("Bodza", "Bodza Vendéglő Kft.");
+  await partners().chooseSite("Bodza Vendéglő");
+  // The demo user works with special warehouses.
+  await expect.poll(async () => (await dialog().warehouseNames()).length).toBeGreaterThan(1);
+  await dialog().chooseWarehouse(1);
+  await dialog().next();
+  await order().waitItemsPage();
+}
+
+const savedLines = async (): Promise<string[][]> =>
+  (await order().temporarySaves()).map((save) =>
+    (JSON.parse(save.DATA).currentRendelesiSorok as { cikkszam: string }[]).map((line) => line.cikkszam),
+  );
+
+describe("the temporary store of the order in progress", () => {
+  it("keeps every change in one entry, and a reload loses nothing: the entry loads back", async () => {
+    await orderForBodza();
+    await order().addArticles([articleRow("10001", 3), articleRow("10002", 2)]);
+    await expect.poll(savedLines).toEqual([["10001", "10002"]]);
+    const [save] = await order().temporarySaves();
+    expect(save?.NAME).toMatch(/^Bodza Vendéglő.* -> \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    const record = JSON.parse(save?.DATA ?? "{}");
+    expect(record).toMatchObject({
+      rendelesFelvetelDialogPartnerId: "100201",
+      rendelesFelvetelSelectedFizetesiModId: 2,
+      rendelesFelvetelDialogFizetesiNapokSzama: 8,
+      mukodesiengedely: "JOV-2024-0042",
+      currentSelectedSzakraktar: expect.any(String),
+    });
+
+    await app.page.reload();
+    await loggedIn(app.page);
+    await dialog().open();
+    await order().pressStoreLoad();
+    await order().waitItemsPage();
+    await expect
+      .poll(async () => (await order().lines()).map((line) => line.cikkszam))
+      .toEqual(["10001", "10002"]);
+
+    // The loaded order goes on in its own entry.
+    await order().addArticles([articleRow("10003", 1)]);
+    await expect.poll(savedLines).toEqual([["10001", "10002", "10003"]]);
+  });
+});
