@@ -7,8 +7,7 @@ import type { ColumnsConfig } from "datatables.net-dt";
 import { fHasInternetConnection } from "../shell/deviceHelper";
 import { getTABLETPAR_beszar_raw, getTABLETPAR_urendelesek } from "../shell/jogok";
 import { CHILD_ROW_CLASS, isChildLine } from "./gongyolegTapado";
-import type { GridPrices } from "./pricing/gridPrices";
-import { readPrice } from "./pricing/gridPrices";
+import { type GridPrices, readPrice } from "./pricing/gridPrices";
 import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { oe } from "./state";
@@ -49,7 +48,7 @@ export interface ColumnContext {
   plan: ColumnPlan;
   /** The line's shown prices, worked out once per line and draw. */
   prices: (line: RendelesiSor) => GridPrices;
-  /** The freight line's article number (`cikkFuvar`), null when the user has none. */
+  /** The line is the freight line (the article `cikkFuvar` names); none is while the user has no such parameter. */
   isFreightLine: (line: RendelesiSor) => boolean;
 }
 
@@ -111,7 +110,7 @@ export function urendelesekCell(line: RendelesiSor): CellContent {
   });
 }
 
-interface ColumnSpec {
+interface GridColumn {
   data: keyof RendelesiSor & string;
   title: string;
   /** The cell's editing and alignment classes. */
@@ -125,9 +124,9 @@ interface ColumnSpec {
 
 const RIGHT = "dt-body-right";
 
-function columnSpecs(context: ColumnContext): ColumnSpec[] {
+function gridColumns(context: ColumnContext): GridColumn[] {
   const prices = context.prices;
-  const specs: ColumnSpec[] = [
+  const all: GridColumn[] = [
     { data: "cikkszam", title: "Cikkszám", classes: READ_ONLY },
     { data: "termekNev", title: "Termék név", classes: READ_ONLY },
     {
@@ -140,14 +139,14 @@ function columnSpecs(context: ColumnContext): ColumnSpec[] {
     { data: "keszletvezetoMennyiseg", title: "ME", classes: `${READ_ONLY} dt-body-center` },
   ];
   if (context.plan.beszar) {
-    specs.push({
+    all.push({
       data: "BESZAR_AKTAR_n",
       title: "B.ÁR",
       classes: `${READ_ONLY} ${RIGHT}`,
       render: number("BESZAR_AKTAR_n"),
     });
   }
-  specs.push(
+  all.push(
     {
       data: "nettoEgysegar",
       title: "Net. egységár",
@@ -188,18 +187,18 @@ function columnSpecs(context: ColumnContext): ColumnSpec[] {
     },
   );
   if (context.plan.urendelesek) {
-    specs.push({ data: "urendelesek", title: "U.REN", classes: READ_ONLY, render: urendelesekCell });
+    all.push({ data: "urendelesek", title: "U.REN", classes: READ_ONLY, render: urendelesekCell });
   }
-  specs.push({ data: "torles", title: "Tör.", classes: READ_ONLY, render: torlesCell, childMark: true });
-  return specs;
+  all.push({ data: "torles", title: "Tör.", classes: READ_ONLY, render: torlesCell, childMark: true });
+  return all;
 }
 
 /** The classes a cell is created with: its column's, changed by the freight-cell and child-cell hooks. */
-function cellClasses(spec: ColumnSpec, line: RendelesiSor, context: ColumnContext): string {
+function cellClasses(column: GridColumn, line: RendelesiSor, context: ColumnContext): string {
   // The freight line's editable cells lose the three editing classes and become read-only.
-  if (spec.freightReadOnly && context.isFreightLine(line)) return `${READ_ONLY} ${RIGHT}`;
-  if (spec.childMark && isChildLine(line.szuloCikkszam)) return `${spec.classes} ${CHILD_ROW_CLASS}`;
-  return spec.classes;
+  if (column.freightReadOnly && context.isFreightLine(line)) return `${READ_ONLY} ${RIGHT}`;
+  if (column.childMark && isChildLine(line.szuloCikkszam)) return `${column.classes} ${CHILD_ROW_CLASS}`;
+  return column.classes;
 }
 
 export interface TetelekColumns {
@@ -213,18 +212,18 @@ export interface TetelekColumns {
 
 /** The grid's columns in order, with their widths, and the hook that gives new cells their classes. */
 export function tetelekColumns(context: ColumnContext): TetelekColumns {
-  const specs = columnSpecs(context);
+  const all = gridColumns(context);
   const widths = columnWidths(context.plan);
-  const columns = specs.map<ColumnsConfig>((spec, i) => ({
-    data: spec.data,
-    title: spec.title,
+  const columns = all.map<ColumnsConfig>((column, i) => ({
+    data: column.data,
+    title: column.title,
     width: `${widths[i]}%`,
     // A line without the field shows an empty cell rather than the grid's warning.
     defaultContent: "",
     // A fixed type spares the grid its type detection over every cell.
     type: "string",
     orderable: false,
-    render: display(spec.render ?? text(spec.data)),
+    render: display(column.render ?? text(column.data)),
   }));
   return {
     columns,
@@ -232,8 +231,8 @@ export function tetelekColumns(context: ColumnContext): TetelekColumns {
       // The grid's rows are the lines themselves.
       const line = data as RendelesiSor;
       cells.forEach((cell, i) => {
-        const spec = specs[i];
-        if (spec) cell.className = cellClasses(spec, line, context);
+        const column = all[i];
+        if (column) cell.className = cellClasses(column, line, context);
       });
     },
   };

@@ -1,0 +1,85 @@
+import { describe, expect, it } from "vitest";
+import { demoFixtures } from "../server/fixtures";
+import { pricedArticles } from "../server/pricedArticles";
+import type { ArticleRowWithQuantity } from "../src/orderentry/records";
+import { useApp } from "./browser";
+import { ItemsPage } from "./pages/itemsPage";
+import { MenuPage } from "./pages/menu";
+import { NativeStandIn } from "./pages/native";
+import { PartnerChoicePage } from "./pages/partnerChoice";
+import { StartDialogPage } from "./pages/startDialog";
+import { loggedIn } from "./session";
+
+const app = useApp();
+const items = () => new ItemsPage(app.page);
+const native = () => new NativeStandIn(app.page);
+
+/** The article rows of Bodza Vendéglő's price type, as the product search hands them over. */
+function rows(quantities: [cikkszam: string, rendeltMennyiseg: number][]): ArticleRowWithQuantity[] {
+  const priced = pricedArticles(demoFixtures, 2);
+  return quantities.map(([cikkszam, rendeltMennyiseg]) => {
+    const row = priced.find((r) => r.cikkszam === cikkszam);
+    if (!row) throw new Error(`no article ${cikkszam}`);
+    return { ...row, rendeltMennyiseg };
+  });
+}
+
+/** Logged in, an order for Bodza Vendéglő, on the items page. */
+async function itemsPageForBodza(): Promise<void> {
+  await app.open();
+  await loggedIn(app.page);
+  await new MenuPage(app.page).refreshOfflineData();
+  const dialog = new StartDialogPage(app.page);
+  await dialog.open();
+  await dialog.chooseWarehouse(1);
+  const partners = new PartnerChoicePage(app.page);
+  await partners.searchAndChoose("Bodza", "Bodza Vendéglő Kft.");
+  await partners.chooseSite("Bodza Vendéglő");
+  await native().dismissDialogs();
+  await dialog.next();
+  await items().waitShown();
+}
+
+describe("the item grid", () => {
+  it("draws the lines with their children hidden, shows them on the box, and a delete takes a line with its children", async () => {
+    await itemsPageForBodza();
+    // Bottled water with its deposit and a 12-piece crate (rounded up: 2); beer with the same
+    // deposit and a 20-piece crate (rounded down: 1); flour; the freight line, which goes first.
+    await items().addArticles(
+      rows([
+        ["10006", 24],
+        ["10013", 30],
+        ["10001", 5],
+        ["90001", 1],
+      ]),
+    );
+
+    const all = ["90001", "10006", "30001", "30002", "10013", "30001", "30003", "10001"];
+    await expect.poll(() => items().articleNumbers()).toEqual(all);
+    expect(await items().shownArticleNumbers()).toEqual(["90001", "10006", "10013", "10001"]);
+    const quantities = (await items().lines()).map((line) => line.rendeltMennyiseg);
+    expect(quantities).toEqual([1, 24, 24, 2, 30, 30, 1, 5]);
+    // The freight line and the child lines have no delete link.
+    expect(await items().deleteLinkArticles()).toEqual(["10006", "10013", "10001"]);
+    await expect.poll(() => items().totals()).toEqual(["21 190.00 Ft", "25 111.30 Ft"]);
+
+    await items().showChildLines.check();
+    await expect.poll(() => items().shownArticleNumbers()).toEqual(all);
+    await items().showChildLines.uncheck();
+    await expect.poll(() => items().shownArticleNumbers()).toEqual(["90001", "10006", "10013", "10001"]);
+
+    await items().deleteLine("10006");
+    // The rows go at once; the redraw after it shows the same lines, and the totals follow.
+    await expect.poll(() => items().articleNumbers()).toEqual(["90001", "10013", "30001", "30003", "10001"]);
+    await expect.poll(() => items().totals()).toEqual(["14 150.00 Ft", "17 034.50 Ft"]);
+    expect(await items().shownArticleNumbers()).toEqual(["90001", "10013", "10001"]);
+    expect((await items().lines()).map((line) => line.cikkszam)).toEqual([
+      "90001",
+      "10013",
+      "30001",
+      "30003",
+      "10001",
+    ]);
+    expect(await native().dialogTexts()).toEqual([]);
+  });
+});
