@@ -38,19 +38,20 @@ async function itemsPageForBodza(): Promise<void> {
   await native().dismissDialogs();
   await dialog.next();
   await items().waitShown();
+  // A new order starts with the freight line.
+  await items().waitFreightLineOnly();
 }
 
 describe("the item grid", () => {
   it("draws the lines with their children hidden, shows them on the box, and a delete takes a line with its children", async () => {
     await itemsPageForBodza();
     // Bottled water with its deposit and a 12-piece crate (rounded up: 2); beer with the same
-    // deposit and a 20-piece crate (rounded down: 1); flour; the freight line, which goes first.
+    // deposit and a 20-piece crate (rounded down: 1); flour; the freight line stays first.
     await items().addArticles(
       rows([
         ["10006", 24],
         ["10013", 30],
         ["10001", 5],
-        ["90001", 1],
       ]),
     );
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { useApp } from "./browser";
+import { FREIGHT_ARTICLE, ItemsPage } from "./pages/itemsPage";
 import { MenuPage } from "./pages/menu";
 import { PartnerChoicePage } from "./pages/partnerChoice";
 import { StartDialogPage } from "./pages/startDialog";
@@ -25,6 +26,8 @@ async function orderForBodza(): Promise<void> {
   await dialog().chooseWarehouse(1);
   await dialog().next();
   await order().waitItemsPage();
+  // A new order starts with the freight line.
+  await new ItemsPage(app.page).waitFreightLineOnly();
 }
 
 const savedLines = async (): Promise<string[][]> =>
@@ -36,7 +39,7 @@ describe("the temporary store of the order in progress", () => {
   it("keeps every change in one entry, and a reload loses nothing: the entry loads back", async () => {
     await orderForBodza();
     await order().addArticles([articleRow("10001", 3), articleRow("10002", 2)]);
-    await expect.poll(savedLines).toEqual([["10001", "10002"]]);
+    await expect.poll(savedLines).toEqual([[FREIGHT_ARTICLE, "10001", "10002"]]);
     const [save] = await order().temporarySaves();
     expect(save?.NAME).toMatch(/^Bodza Vendéglő.* -> \d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     const record = JSON.parse(save?.DATA ?? "{}");
@@ -55,10 +58,10 @@ describe("the temporary store of the order in progress", () => {
     await order().waitItemsPage();
     await expect
       .poll(async () => (await order().lines()).map((line) => line.cikkszam))
-      .toEqual(["10001", "10002"]);
+      .toEqual([FREIGHT_ARTICLE, "10001", "10002"]);
 
     // The loaded order goes on in its own entry.
     await order().addArticles([articleRow("10003", 1)]);
-    await expect.poll(savedLines).toEqual([["10001", "10002", "10003"]]);
+    await expect.poll(savedLines).toEqual([[FREIGHT_ARTICLE, "10001", "10002", "10003"]]);
   });
 });

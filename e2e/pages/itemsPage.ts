@@ -1,15 +1,63 @@
 import type { Locator, Page } from "playwright-core";
+import { expect } from "vitest";
 import type { ArticleRowWithQuantity, RendelesiSor } from "../../src/orderentry/records";
 
 const PAGE = "#rendelesFelvetelView";
 const GRID = "#grid-rendelesfelveteltetelek";
+const LAST_ORDERS = "#rendelesFelvetelTetelekListajaUtolsoRendelesekViewExtraDataPopup";
 
-/** The items page: the item grid with the order's lines, the show-children box and the totals. */
+export const ITEMS_PAGE_TEXTS = {
+  leaveQuestion: "Szeretnéd megszakítani a rendelés felvételt?",
+} as const;
+
+/** The freight article the demo user's `cikkFuvar` names. */
+export const FREIGHT_ARTICLE = "90001";
+
+/**
+ * The items page: its header, the item grid with the order's lines, the show-children box, the
+ * search switches, the totals, the back button and the last-orders popup.
+ */
 export class ItemsPage {
   constructor(private readonly page: Page) {}
 
   async waitShown(): Promise<void> {
     await this.page.locator(`${PAGE}.ui-page-active`).waitFor();
+  }
+
+  async isShown(): Promise<boolean> {
+    return (await this.page.locator(`${PAGE}.ui-page-active`).count()) === 1;
+  }
+
+  /** The partner text and the delivery date of the header. */
+  async header(): Promise<[partner: string, date: string]> {
+    const bold = (id: string) => this.page.locator(`#${id} b`).textContent();
+    return [(await bold("valasztottPartnerNev")) ?? "", (await bold("valasztottKiszallitasiDatum")) ?? ""];
+  }
+
+  /** Waits until the order's lines are the freight line alone (a new order's start). */
+  async waitFreightLineOnly(): Promise<void> {
+    await expect
+      .poll(async () => (await this.lines()).map((line) => String(line.cikkszam)))
+      .toEqual([FREIGHT_ARTICLE]);
+  }
+
+  async pressBack(): Promise<void> {
+    await this.page.locator("#rendelesFelvetelViewBackButton").click();
+  }
+
+  /** Presses the last-orders button in the row of the article. */
+  async openLastOrders(cikkszam: string): Promise<void> {
+    await this.page.locator(`${GRID} [data-urendelesek][data-cikkszam="${cikkszam}"]`).click();
+  }
+
+  /** The last-orders popup's heading and rows, once it is open. */
+  async lastOrders(): Promise<{ heading: string; rows: string[][] }> {
+    await this.page.locator(`${LAST_ORDERS}-popup.ui-popup-active`).waitFor();
+    const heading = (await this.page.locator(`${LAST_ORDERS} .bind-panel h3`).textContent()) ?? "";
+    const rows = await this.page.$$eval(`${LAST_ORDERS} .bind-panel tbody tr`, (trs) =>
+      trs.map((tr) => Array.from((tr as HTMLTableRowElement).cells, (td) => td.textContent ?? "")),
+    );
+    return { heading, rows };
   }
 
   /** The article numbers of the grid's rows, in grid order, hidden rows too. */

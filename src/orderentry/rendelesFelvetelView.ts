@@ -15,7 +15,10 @@ import {
 } from "./gongyolegTapado";
 import { fRendelesFelvetelTorlesClick } from "./lines";
 import { registerLayoutHooks } from "./lines/layoutRefresh";
-import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
+import {
+  rendelesFelvetelOfflineStoreSaveDatas,
+  rendelesFelvetelOfflineStoreSaveDatasWithDelay,
+} from "./offlineStore";
 import { setPartnerListFilter } from "./partnerKereso";
 import { lineValue, lineValueNumber } from "./pricing/lineValues";
 import { DIALOG_ID, rendelesFelvetelDialogInit, rendelesFelvetelDialogShow } from "./rendelesFelvetelDialog";
@@ -24,12 +27,25 @@ import {
   ITEMS_PAGE_ID,
   removeTetelekGridRow,
 } from "./rendelesFelvetelTetelekGrid";
+import { BACK_BUTTON_ID, fRendelesFelvetelViewBackClick } from "./rendelesFelvetelViewBack";
+import {
+  JUST_TAPADO_BOX_ID,
+  RAKTARKESZLET_SWITCH_ID,
+  rendelesFelvetelViewResetControls,
+  rendelesFelvetelViewShow,
+  STORE_BUTTON_ID,
+  TERMEK_KERESO_PAGE_ID,
+} from "./rendelesFelvetelViewShow";
+import { fRendelesFelvetelLeadasClick } from "./rendelesLeadas";
+import { oe } from "./state";
+import { fRendelesFelvetelUtolsoRendelesekClick } from "./utolsoRendelesek";
 import { registerHideGongyolegOrTapado, registerTetelekGridRerender } from "./vegosszeg";
 
 /** The start dialog's show binds the account-statement button through this. */
 export { _initFolyoszamlaButtonClick } from "./folyoszamla";
 
-export const TERMEK_KERESO_PAGE_ID = "rendelesFelvetelTermekKeresoView";
+export const SUBMIT_BUTTON_ID = "rendelesLeadButton";
+export { TERMEK_KERESO_PAGE_ID };
 export const TERMEK_KERESO_FORM_ID = "form-rendelesFelvetelTermekKeresoButton";
 export const TERMEK_KERESO_GRID_ID = "grid-rendelesfelveteltermekkereso";
 /** Room below the search form that the grid's scroll body leaves free. */
@@ -51,6 +67,7 @@ export function fRendelesFelvetelView(): void {
   onPage("pageshow", `#${DIALOG_ID}`, rendelesFelvetelDialogShow);
   onPage("pagehide", `#${DIALOG_ID}`, () => releaseFolyoszamlaButton());
   onPage("pageinit", `#${ITEMS_PAGE_ID}`, () => rendelesFelvetelViewInit());
+  onPage("pageshow", `#${ITEMS_PAGE_ID}`, rendelesFelvetelViewShow);
   // The product search and quantity dialog handlers come between these.
   // The dialog's second creation handler, after its own: the partner list's filter rule.
   onPage("pageinit", `#${DIALOG_ID}`, () => setPartnerListFilter());
@@ -65,7 +82,10 @@ function registerItemGrid(): void {
     hideChildRows: rendelesFelvetelViewHideGongyolegOrTapado,
     removeRow: removeTetelekGridRow,
   });
-  registerReset(ITEMS_PAGE_ID, untickShowChildrenBox);
+  registerReset(ITEMS_PAGE_ID, () => {
+    untickShowChildrenBox();
+    rendelesFelvetelViewResetControls();
+  });
 }
 
 let itemsPageBound = false;
@@ -80,6 +100,22 @@ export function rendelesFelvetelViewInit(): void {
   on("change", `#${SHOW_CHILDREN_BOX_ID}`, (_event, box) => {
     if (box instanceof HTMLInputElement) fRendelesFelvetelTapadoAndGongyolegShow(box);
   });
+  on("click", "[data-urendelesek]", fRendelesFelvetelUtolsoRendelesekClick);
+  on("click", `#${ITEMS_PAGE_ID} #${SUBMIT_BUTTON_ID}`, (event) => {
+    event.preventDefault();
+    fRendelesFelvetelLeadasClick();
+  });
+  on("click", `#${STORE_BUTTON_ID}`, (event) => {
+    event.preventDefault();
+    rendelesFelvetelOfflineStoreSaveDatas("alert");
+  });
+  on("change", `#${JUST_TAPADO_BOX_ID}`, (_event, box) => {
+    if (box instanceof HTMLInputElement) oe.isJustTapadoAndGongyolegCikktorzsRequest = box.checked;
+  });
+  on("change", `#${RAKTARKESZLET_SWITCH_ID}`, (_event, box) => {
+    if (box instanceof HTMLInputElement) oe.csakRaktarkeszlettelRendelkezoCikktorzsRequest = box.checked;
+  });
+  on("click", `#${BACK_BUTTON_ID}`, (event) => fRendelesFelvetelViewBackClick(event));
 }
 
 /** The value of a line, unrounded; not-a-number when either argument does not start with a number. */

@@ -1,9 +1,7 @@
-/**
- * Browser tests of the order submission. They press the items page's submit button, so they run
- * once that page binds it: then this file is renamed to `rendelesLeadas.e2e.ts`.
- */
+/** Browser tests of the order submission, pressed on the items page. */
 import { afterEach, describe, expect, it } from "vitest";
 import { useApp } from "./browser";
+import { ItemsPage } from "./pages/itemsPage";
 import { MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
 import { PartnerChoicePage } from "./pages/partnerChoice";
@@ -43,7 +41,7 @@ function plainAlerts(): string[] {
 
 /**
  * Logged in with the offline data, an order of two articles for Bodza Vendéglő on the items page
- * (with the freight line, when the items page adds one); the number of its lines.
+ * behind the freight line; the number of its lines.
  */
 async function orderForBodza(): Promise<number> {
   await app.open();
@@ -57,6 +55,8 @@ async function orderForBodza(): Promise<number> {
   await dialog().next();
   await order().waitItemsPage();
   await native().dismissDialogs();
+  // A new order starts with the freight line.
+  await new ItemsPage(app.page).waitFreightLineOnly();
   await order().addArticles([articleRow("10001", 3), articleRow("10002", 2)]);
   await expect.poll(async () => (await order().temporarySaves()).length).toBe(1);
   return (await order().lines()).length;
