@@ -16,7 +16,8 @@ import { shell } from "../shell/state";
 import { fakeNative } from "./fakeNative.testkit";
 import { rendelesFelvetelViewHideGongyolegOrTapado, TETELEK_GRID_ID } from "./gongyolegTapado";
 import { registerLayoutHooks } from "./lines";
-import type { CikkTorzsModel, RendelesiSor } from "./records";
+import { article as articleRow } from "./lines/lines.testkit";
+import type { RendelesiSor } from "./records";
 import { fRenderesRendelesFelvetelTetelekGrid, ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import itemsPageHtml from "./rendelesFelvetelView.html?raw";
 import { soforTura } from "./soforTuraMode";
@@ -33,22 +34,7 @@ export const SITE = "100201";
 export const DAY = "2026-06-16";
 
 /** An article row priced for the site, as the article query gives it. */
-export function articleRow(cikkszam: string, fields: Partial<CikkTorzsModel> = {}): CikkTorzsModel {
-  return {
-    id: cikkszam,
-    cikkszam,
-    termekNev: "Cikk " + cikkszam,
-    nettoEgysegar: 100,
-    bruttoEgysegar: 127,
-    nettoKedvezmenyesEgysegar: 0,
-    bruttoKedvezmenyesEgysegar: 0,
-    afaErtek: 27,
-    CJEL_id: "",
-    tapadoCikkszam: "",
-    gongyolegCikkszam: "",
-    ...fields,
-  };
-}
+export { articleRow };
 
 /** A top-level line of quantity 1. */
 export function orderLine(cikkszam: string, fields: Partial<RendelesiSor> = {}): RendelesiSor {
