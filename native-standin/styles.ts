@@ -11,7 +11,7 @@ const CSS = `
   padding: 8px; font: inherit; border: 1px solid #999; border-radius: 4px; }
 .qn-dialog-field { display: block; margin: 0 0 4px; font-weight: 500; }
 .qn-dialog-field .qn-dialog-input { margin-top: 4px; font-weight: 400; }
-.qn-notification-area { position: fixed; top: 12px; left: 12px; display: flex; flex-direction: column; gap: 6px;
+.qn-notification-area { position: fixed; bottom: 12px; left: 12px; display: flex; flex-direction: column; gap: 6px;
   max-width: 40vw; pointer-events: none; font: 14px/1.4 system-ui, sans-serif; }
 .qn-notification { display: flex; flex-direction: column; padding: 8px 14px; color: #222; background: #fff;
   border-left: 4px solid #2a6ebb; border-radius: 4px; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.25); }
