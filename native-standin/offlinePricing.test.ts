@@ -133,3 +133,43 @@ it.each<[string, unknown[]]>([
   await setOfflineDbMeta(null);
   expect(await call("OfflinePlugin", action, args)).toEqual({ ok: false, text: "Nincs offline adatbázis" });
 });
+
+describe("getOsszetettCikktorzsByTermekNev", () => {
+  const search = (fields: { name?: string; group?: string; justTapado?: boolean; inStock?: boolean }) =>
+    call("OfflinePlugin", "getOsszetettCikktorzsByTermekNev", [
+      fields.name ?? "",
+      2,
+      fields.group ?? "",
+      "",
+      fields.justTapado ?? false,
+      "0",
+      "",
+      "",
+      fields.inStock ?? false,
+    ]);
+  const rowsOf = async (fields: Parameters<typeof search>[0]) => {
+    const answer = await search(fields);
+    if (!answer.ok) throw new Error(answer.text);
+    return (answer.value as { aaData: Record<string, unknown>[] }).aaData;
+  };
+
+  it("finds by a name typed without accents, priced as the server prices it", async () => {
+    expect(await rowsOf({ name: "kristalycukor" })).toEqual(serverRows(2, "10002"));
+  });
+
+  it("narrows by group, attached and packaging articles, and stock", async () => {
+    expect((await rowsOf({ group: "liszt" })).map((r) => r.cikkszam)).toContain("10001");
+    const attached = await rowsOf({ justTapado: true });
+    expect(attached.length).toBeGreaterThan(0);
+    expect(attached.every((r) => r.CJEL_id === "T" || r.CJEL_id === "G")).toBe(true);
+    const stocked = await rowsOf({ inStock: true });
+    expect(stocked.every((r) => Number(r.raktariKeszlet) > 0)).toBe(true);
+    expect((await rowsOf({})).length).toBeGreaterThan(stocked.length);
+  });
+
+  it("refuses a call without its nine arguments", async () => {
+    expect(await call("OfflinePlugin", "getOsszetettCikktorzsByTermekNev", ["tej"])).toMatchObject({
+      ok: false,
+    });
+  });
+});

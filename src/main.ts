@@ -6,6 +6,7 @@ import "./styles/stickies.css";
 import "./styles/orderentry.css";
 import { registerOrderEntry } from "./orderentry/register";
 import rendelesFelvetelDialogHtml from "./orderentry/rendelesFelvetelDialog.html?raw";
+import rendelesFelvetelTermekKeresoViewHtml from "./orderentry/rendelesFelvetelTermekKeresoView.html?raw";
 import rendelesFelvetelViewHtml from "./orderentry/rendelesFelvetelView.html?raw";
 import { startPageFrame } from "./platform/pages";
 import beallitasokViewHtml from "./shell/beallitasokView.html?raw";
@@ -21,6 +22,7 @@ for (const html of [
   stickiesViewHtml,
   rendelesFelvetelDialogHtml,
   rendelesFelvetelViewHtml,
+  rendelesFelvetelTermekKeresoViewHtml,
 ]) {
   container.insertAdjacentHTML("beforeend", html);
 }

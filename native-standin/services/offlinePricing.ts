@@ -1,4 +1,6 @@
 import type { CikkTorzsModel } from "../../src/orderentry/records";
+import { textMatcher } from "../../src/platform/textMatch";
+import { boolArg, textArg } from "../args";
 import { type OfflineRow, requireOfflineTable } from "../offlineDb";
 import type { ActionHandler, ServiceMap } from "../registry";
 
@@ -43,6 +45,40 @@ const getCikktorzsByCikkId: ActionHandler<"OfflinePlugin.getCikktorzsByCikkId"> 
   return { aaData: rows.slice(0, MAX_ROWS) };
 };
 
+/** The most rows the offline product search answers, as the online search's page. */
+const SEARCH_ROWS = 400;
+
+function inStock(row: OfflineRow): boolean {
+  const stock = row.raktariKeszlet;
+  return stock !== null && stock !== undefined && stock !== "" && Number(stock) > 0;
+}
+
+/**
+ * The offline product search over the articles priced for the price type. Arguments: name, price
+ * type, group name, group id, attached and packaging only, TABLETPAR_beszar, action, warehouse,
+ * in stock only. The name matches the product name or the article number; the demo data have no
+ * group ids, actions or special warehouses, so those narrow nothing.
+ */
+const getOsszetettCikktorzsByTermekNev: ActionHandler<
+  "OfflinePlugin.getOsszetettCikktorzsByTermekNev"
+> = async (args: readonly unknown[]) => {
+  if (args.length !== 9) throw new Error(`Hibás paraméterszám: ${args.length}`);
+  const name = textMatcher(textArg(args, 0));
+  const group = textMatcher(textArg(args, 2));
+  const [articles, prices] = await Promise.all([
+    requireOfflineTable("articles"),
+    requireOfflineTable("prices"),
+  ]);
+  const rows = articles
+    .filter((a) => name(String(a.termekNev ?? "")) || name(String(a.cikkszam ?? "")))
+    .filter((a) => group(String(a.CIK_csopbes ?? "")))
+    .filter((a) => !boolArg(args, 4) || a.CJEL_id === "T" || a.CJEL_id === "G")
+    .filter((a) => !boolArg(args, 8) || inStock(a))
+    .flatMap((a) => priced(a, prices, args[1]))
+    .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
+  return { aaData: rows.slice(0, SEARCH_ROWS) };
+};
+
 /**
  * Two arguments [KEDV_id, FM_id]: the payment-mode table; one [KEDV_id]: the value bands.
  * Both are the lists the server wraps in DATA, [] when the discount has none.
@@ -62,5 +98,5 @@ async function getKFMByKedvIdAndFmId(args: readonly unknown[]): Promise<OfflineR
 
 /** Order pricing's lookups in the offline database, answered as the server's requests answer. */
 export const offlinePricingService: ServiceMap = {
-  OfflinePlugin: { getCikktorzsByCikkId, getKFMByKedvIdAndFmId },
+  OfflinePlugin: { getCikktorzsByCikkId, getOsszetettCikktorzsByTermekNev, getKFMByKedvIdAndFmId },
 };

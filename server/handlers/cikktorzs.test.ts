@@ -165,6 +165,57 @@ describe("CIKKTORZS_GRID_GET_LIST", () => {
     expect(res.json().RESPONSE).toBe("ERROR");
   });
 
+  describe("in the product search's form", () => {
+    // A POST with every field in the URL, as the search page sends it.
+    const search = (fields: Record<string, string>) =>
+      server.app.inject({
+        method: "POST",
+        url:
+          "/MobileCore.php?requestType=CIKKTORZS_GRID_GET_LIST&sEcho=1&iDisplayStart=0&iDisplayLength=400" +
+          "&iSortCol=0&sSortColWithName=termekNev&sSortDir=ASC&sSearchWithName=termekNev" +
+          `&extraCommand=withAr&extraParams=${extra("100201")}&UUID=dev-1&` +
+          new URLSearchParams({
+            sSearch_termekNev: "",
+            sPreferaltStatusz: "true",
+            sWithoutSzallito: "true",
+            cikkCsoportNev: "",
+            cikkCsoportId: "",
+            akcioSzuro: "null",
+            szakraktarSzuro: "null",
+            justTapadoAndGongyleg: "false",
+            csakRaktarkeszlettelRendelkezo: "false",
+            ...fields,
+          }).toString(),
+      });
+    const rows = async (fields: Record<string, string>) =>
+      (await search(fields)).json().aaData as {
+        cikkszam: string;
+        CJEL_id: string;
+        raktariKeszlet: unknown;
+      }[];
+
+    it("finds by an accented name typed without accents", async () => {
+      const found = await rows({ sSearch_termekNev: "kristalycukor" });
+      expect(found.map((r) => r.cikkszam)).toEqual(["10002"]);
+    });
+
+    it("narrows by group name, attached and packaging articles, and stock", async () => {
+      expect((await rows({ cikkCsoportNev: "liszt" })).map((r) => r.cikkszam)).toContain("10001");
+      expect((await rows({ cikkCsoportNev: "liszt" })).every((r) => r.cikkszam !== "10002")).toBe(true);
+      const attached = await rows({ justTapadoAndGongyleg: "true" });
+      expect(attached.length).toBeGreaterThan(0);
+      expect(attached.every((r) => r.CJEL_id === "T" || r.CJEL_id === "G")).toBe(true);
+      const stocked = await rows({ csakRaktarkeszlettelRendelkezo: "true" });
+      expect(stocked.length).toBeGreaterThan(0);
+      expect(stocked.every((r) => Number(r.raktariKeszlet) > 0)).toBe(true);
+      expect((await rows({})).length).toBeGreaterThan(stocked.length);
+    });
+
+    it("refuses a bad switch with 400", async () => {
+      expect((await search({ justTapadoAndGongyleg: "igen" })).statusCode).toBe(400);
+    });
+  });
+
   it("answers EXPIRED to a device without a session", async () => {
     for (const uuid of ["dev-none", ""]) {
       const res = await list(freightQuery("90001", "100201"), uuid);

@@ -72,6 +72,31 @@ function search(rows: ArticleRow[], params: Params): ArticleRow[] {
   }
 }
 
+/** A stock that reads as more than 0. */
+function inStock(row: ArticleRow): boolean {
+  // Null and missing stock count as none (Number(null) would read as 0 anyway).
+  return row.raktariKeszlet != null && Number(row.raktariKeszlet) > 0;
+}
+
+/**
+ * The product search's own filters: the group name (matched as the name is), attached and
+ * packaging articles only, articles in stock only. The demo has no group ids, actions or special
+ * warehouses, so those fields narrow nothing.
+ */
+function filter(rows: ArticleRow[], params: Params): ArticleRow[] {
+  let found = rows;
+  const groupName = searchParam(params, "cikkCsoportNev");
+  if (groupName !== "") {
+    const matches = textMatcher(groupName);
+    found = found.filter((row) => matches(String(row.CIK_csopbes ?? "")));
+  }
+  if (boolParam(params, "justTapadoAndGongyleg")) {
+    found = found.filter((row) => row.CJEL_id === "T" || row.CJEL_id === "G");
+  }
+  if (boolParam(params, "csakRaktarkeszlettelRendelkezo")) found = found.filter(inStock);
+  return found;
+}
+
 function sort(rows: ArticleRow[], params: Params): ArticleRow[] {
   const field = optionalParam(params, "sSortColWithName");
   if (field === undefined) return rows;
@@ -98,7 +123,7 @@ function page(rows: ArticleRow[], params: Params): ArticleRow[] {
 const cikktorzsGridGetList: SessionHandler<"CIKKTORZS_GRID_GET_LIST"> = ({ params, state }) => {
   const rows: ArticleRow[] =
     optionalParam(params, "extraCommand") === "withAr" ? pricedForSite(state, params) : state.data.articles;
-  const found = sort(search(rows, params), params);
+  const found = sort(filter(search(rows, params), params), params);
   return listReply(page(found, params), params, { records: rows.length, displayRecords: found.length });
 };
 

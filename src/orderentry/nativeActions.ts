@@ -45,6 +45,21 @@ declare module "../platform/nativeActions" {
       [cikkszam: NumText, arTipusId: NumText | undefined, idsMode: boolean],
       JsonOr<ListReply<CikkTorzsModel>>
     >;
+    /** The offline product search; the arguments in the order the native part takes them. */
+    "OfflinePlugin.getOsszetettCikktorzsByTermekNev": NativeAction<
+      [
+        termekNev: string,
+        arTipusId: NumText | undefined,
+        cikkCsoportNev: string,
+        cikkCsoportId: string,
+        justTapadoAndGongyoleg: boolean,
+        beszar: string | null,
+        akcioSzuro: NumText,
+        szakraktarSzuro: NumText | null,
+        csakRaktarkeszlettelRendelkezo: boolean,
+      ],
+      JsonOr<ListReply<CikkTorzsModel>>
+    >;
     "OfflinePlugin.networkAvailable": NativeAction<[], TextFlag>;
     /** Any answer: the order is queued on the device, to be posted to the URL later. */
     "OfflinePlugin.offlineRendelesLeadasFromUI": NativeAction<[url: string, jsonText: string], void>;

@@ -2,13 +2,18 @@
 import { registerBinder } from "../shell/initViews";
 import { registerOfflineSourceSwitch } from "../shell/menuActions";
 import { RELEASE_MODE } from "../shell/settings";
+import { registerTermekKeresoView } from "./rendelesFelvetelTermekKeresoView";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
 import { oe } from "./state";
 import { installOrderEntryTestHook } from "./testHook";
 
 /** Once, before the frame starts (`main.ts`). */
 export function registerOrderEntry(): void {
-  registerBinder("fRendelesFelvetelView", fRendelesFelvetelView);
+  // The search page's module needs the binder's module, so its handlers are added beside it.
+  registerBinder("fRendelesFelvetelView", () => {
+    fRendelesFelvetelView();
+    registerTermekKeresoView();
+  });
   registerOfflineSourceSwitch((remote) => {
     oe.rendelesOfflineModeRemote = remote;
   });

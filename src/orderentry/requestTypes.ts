@@ -15,6 +15,17 @@ import type {
   UtolsoRendelesRow,
 } from "./records";
 
+/** The product search's own fields of the article query. */
+type TermekKeresesField =
+  | "sPreferaltStatusz"
+  | "sWithoutSzallito"
+  | "cikkCsoportNev"
+  | "cikkCsoportId"
+  | "akcioSzuro"
+  | "szakraktarSzuro"
+  | "justTapadoAndGongyleg"
+  | "csakRaktarkeszlettelRendelkezo";
+
 /** The prices a site's price type gives an article row. */
 type SitePriceField =
   "nettoEgysegar" | "bruttoEgysegar" | "nettoKedvezmenyesEgysegar" | "bruttoKedvezmenyesEgysegar";
@@ -57,7 +68,11 @@ declare module "../shell/requestTypes" {
     >;
     /** Article rows; with `extraCommand=withAr` priced for the site and date of `extraParams`. */
     CIKKTORZS_GRID_GET_LIST: RequestType<
-      ListQueryParams & { sAzonositokMod?: UrlValue; extraCommand?: UrlValue; extraParams?: UrlValue },
+      ListQueryParams & {
+        sAzonositokMod?: UrlValue;
+        extraCommand?: UrlValue;
+        extraParams?: UrlValue;
+      } & Partial<Record<TermekKeresesField, UrlValue>>,
       ListReply<CikkTorzsModel | CikkTorzsAlapModel>
     >;
     /** The order goes in the form field `DATA`; the reply text is "OK", a print reply or a refusal. */

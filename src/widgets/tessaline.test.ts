@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { editable, isEditing, type TessalineOptions, tessalineData } from "./tessaline";
+import { BOUND_CLASS, editable, isEditing, type TessalineOptions, tessalineData } from "./tessaline";
 import { enter, formIn, inputIn, leave, mountCells, press, tap } from "./tessaline.testkit";
 
 /** The options the editable grids bind their cells with. */
@@ -450,7 +450,12 @@ describe("destroy", () => {
     editable([open, idle], "disable");
     editable(open, "enable");
     tap(open);
+    expect([open.classList.contains(BOUND_CLASS), idle.classList.contains(BOUND_CLASS)]).toEqual([
+      true,
+      true,
+    ]);
     editable([open, idle], "destroy");
+    expect(idle.classList.contains(BOUND_CLASS)).toBe(false);
     expect(tessalineData(idle)).toEqual({ "disabled.ajax": true });
     tap(idle);
     expect(formIn(idle)).toBeNull();

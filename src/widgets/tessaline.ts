@@ -314,6 +314,9 @@ function activate(element: HTMLElement, settings: TessalineSettings, event: Even
   later(open, OPEN_SCROLL_DELAY_MS, () => scrollGridsToForm(form, OPEN_SCROLL_MS));
 }
 
+/** Marks an element that has an editor bound, so that styles and tests can tell it is ready. */
+export const BOUND_CLASS = "tessaline-bound";
+
 function bind(elements: HTMLElement[], target: TessalineSettings["target"], options: TessalineOptions): void {
   const settings: TessalineSettings = {
     ...defaults,
@@ -345,6 +348,7 @@ function bind(elements: HTMLElement[], target: TessalineSettings["target"], opti
     const listener = (event: Event): void => activate(element, settings, event);
     state.handlers.push({ event: settings.event, listener });
     element.addEventListener(domEvent(settings.event), listener);
+    element.classList.add(BOUND_CLASS);
   }
 }
 
@@ -369,6 +373,7 @@ function command(elements: HTMLElement[], name: TessalineCommand): void {
     });
     delete flags["disabled.editable"];
     delete flags["event.editable"];
+    element.classList.remove(BOUND_CLASS);
   }
 }
 

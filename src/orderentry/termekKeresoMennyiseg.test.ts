@@ -1,0 +1,207 @@
+import DataTable from "datatables.net-dt";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { bodyStore } from "../shell/bodyStore";
+import { isOverlayShown, removeOverlay } from "../shell/messages";
+import { resetVariables } from "../shell/resetVariables";
+import { settings } from "../shell/settings";
+import { shell } from "../shell/state";
+import { isEditing } from "../widgets/tessaline";
+import { tap, enter as typeAndEnter } from "../widgets/tessaline.testkit";
+import { fakeNative } from "./fakeNative.testkit";
+import { article } from "./lines/lines.testkit";
+import type { ArticleRowWithQuantity } from "./records";
+import { initialOrderEntryState, oe } from "./state";
+import {
+  fRendelesFelvetelOfflineTermekKeresoByTermekNev,
+  TERMEK_KERESO_GRID_ID,
+  type TermekKeresoSor,
+} from "./termekKeresoGrid";
+import {
+  EDITABLE_SETUP_MS,
+  fRendelesFelvetelTermekKeresoVisszaadas,
+  handBackRows,
+  mennyisegDecision,
+  NINCS_AR,
+  NINCS_MENNYISEG,
+  NINCS_RAKLAP,
+  NINCS_TETEL,
+} from "./termekKeresoMennyiseg";
+
+const h = vi.hoisted(() => ({ back: vi.fn() }));
+vi.mock("../platform/pages", async (original) => ({
+  ...(await original<typeof import("../platform/pages")>()),
+  back: h.back,
+}));
+
+const native = fakeNative();
+const row = (fields: Partial<TermekKeresoSor> = {}): TermekKeresoSor => ({
+  ...article("10001", { kartonMennyiseg: 12, raklapMennyiseg: 48, tortAdhato: 0 }),
+  kep: "",
+  rendeltMennyiseg: 0,
+  rendeltMennyisegButton: 0,
+  ...fields,
+});
+const chosen = () => bodyStore.get("rendelesFelvetelMennyisegBeallitoJelenlegiElemek") ?? [];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetVariables();
+  Object.assign(oe, initialOrderEntryState());
+  settings.isDevMode = false;
+  settings.isSuperDevMode = false;
+  native.clear();
+  window.QuillorNative = native.host;
+  shell.currentJogok = { parameters: {} };
+  bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", []);
+  bodyStore.remove("returnRendelesKereses");
+  h.back.mockReset();
+  document.body.innerHTML = `<table id="${TERMEK_KERESO_GRID_ID}"></table>`;
+});
+
+afterEach(() => {
+  const table = document.getElementById(TERMEK_KERESO_GRID_ID);
+  if (table && DataTable.isDataTable(table)) new DataTable.Api(table).destroy();
+  removeOverlay();
+  vi.clearAllTimers();
+  shell.currentJogok = null;
+  delete window.QuillorNative;
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+describe("the quantity of a typed text", () => {
+  it.each<[string, Partial<TermekKeresoSor>, string, ReturnType<typeof mennyisegDecision>]>([
+    ["pieces", {}, "5", { kind: "accept", quantity: 5 }],
+    ["a shown quantity submitted unchanged", {}, "1 200.00", { kind: "accept", quantity: 1200 }],
+    ["whole pieces only", {}, "2.7", { kind: "accept", quantity: 2 }],
+    ["fractions allowed", { tortAdhato: 1 }, "2.7", { kind: "accept", quantity: 2.7 }],
+    ["cartons", {}, "005", { kind: "accept", quantity: 60 }],
+    ["pallets", {}, "0003", { kind: "accept", quantity: 144 }],
+    ["zero", {}, "0", { kind: "accept", quantity: 0 }],
+    [
+      "pallets without a pallet quantity",
+      { raklapMennyiseg: 0 },
+      "0003",
+      { kind: "refuse", message: NINCS_RAKLAP },
+    ],
+    ["empty", {}, "  ", { kind: "refuse", message: NINCS_MENNYISEG }],
+    ["a typo", {}, "x5", { kind: "refuse", message: NINCS_MENNYISEG }],
+    ["negative", {}, "-3", { kind: "refuse", message: NINCS_MENNYISEG }],
+    ["carton sign alone", {}, "00", { kind: "refuse", message: NINCS_MENNYISEG }],
+    [
+      "no price, before the empty entry",
+      { nettoEgysegar: 0, nettoKedvezmenyesEgysegar: 0 },
+      "",
+      { kind: "refuse", message: NINCS_AR, plainAlert: true },
+    ],
+    [
+      "a discounted price alone is a price",
+      { nettoEgysegar: 0, nettoKedvezmenyesEgysegar: 90 },
+      "1",
+      { kind: "accept", quantity: 1 },
+    ],
+  ])("%s", (_name, fields, typed, expected) => {
+    expect(mennyisegDecision(row(fields), typed)).toEqual(expected);
+  });
+});
+
+describe("the hand-back's rows", () => {
+  const entry = (cikkszam: string, fields: Partial<ArticleRowWithQuantity>): ArticleRowWithQuantity => ({
+    ...article(cikkszam),
+    rendeltMennyiseg: 1,
+    ...fields,
+  });
+
+  it("drops entries without a quantity or a list price, keeping the order", () => {
+    const rows = [
+      entry("1", { rendeltMennyiseg: 2 }),
+      entry("2", { rendeltMennyiseg: 0 }),
+      entry("3", { rendeltMennyiseg: "x" }),
+      entry("4", { nettoEgysegar: 0 }),
+      entry("5", { rendeltMennyiseg: 7 }),
+    ];
+    expect(handBackRows(rows).map((r) => r.cikkszam)).toEqual(["1", "5"]);
+  });
+
+  it("gives the pallet prices from the threshold on, only under the parameter", () => {
+    const rows = () => [
+      entry("1", { rendeltMennyiseg: 100, kmeny_m: 100, kmeny_ert_netto: 80, kmeny_ert_brutto: 101.6 }),
+      entry("2", { rendeltMennyiseg: 99, kmeny_m: 100, kmeny_ert_netto: 80, kmeny_ert_brutto: 101.6 }),
+    ];
+    shell.currentJogok = { parameters: { TABLETPAR_rakarmegj: "1" } };
+    expect(handBackRows(rows()).map((r) => r.nettoKedvezmenyesEgysegar)).toEqual([80, 0]);
+    shell.currentJogok = { parameters: {} };
+    expect(handBackRows(rows()).map((r) => r.nettoKedvezmenyesEgysegar)).toEqual([0, 0]);
+  });
+
+  it("hands the chosen list back after 400 ms and empties it", async () => {
+    bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", [entry("1", { rendeltMennyiseg: 3 })]);
+    fRendelesFelvetelTermekKeresoVisszaadas();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(isOverlayShown()).toBe(true);
+    expect(h.back).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(bodyStore.get("returnRendelesKereses")?.map((r) => r.rendeltMennyiseg)).toEqual([3]);
+    expect(chosen()).toEqual([]);
+    expect(h.back).toHaveBeenCalledOnce();
+  });
+
+  it("with nothing chosen says so and stays", async () => {
+    fRendelesFelvetelTermekKeresoVisszaadas();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(native.alerts()).toEqual([NINCS_TETEL]);
+    expect(bodyStore.has("returnRendelesKereses")).toBe(false);
+    expect(isOverlayShown()).toBe(false);
+    expect(h.back).not.toHaveBeenCalled();
+  });
+});
+
+describe("quantity cells of the result grid", () => {
+  const quantityCell = (i: number) =>
+    document.querySelectorAll<HTMLElement>(`#${TERMEK_KERESO_GRID_ID} td.rendeltMennyisegModosithato`)[i];
+
+  async function enter(i: number, text: string): Promise<void> {
+    tap(quantityCell(i));
+    typeAndEnter(quantityCell(i), text);
+    await vi.advanceTimersByTimeAsync(0);
+  }
+
+  beforeEach(async () => {
+    shell.currentJogok = { parameters: { TABLETPAR_mennynummegadas: "0" } };
+    fRendelesFelvetelOfflineTermekKeresoByTermekNev({
+      aaData: [
+        row(),
+        row({ cikkszam: "10002", id: "10002", nettoEgysegar: 0, nettoKedvezmenyesEgysegar: 0 }),
+      ],
+    });
+    await vi.advanceTimersByTimeAsync(EDITABLE_SETUP_MS);
+  });
+
+  it("opens only on the quantity cells", () => {
+    const first = document.querySelector<HTMLElement>(`#${TERMEK_KERESO_GRID_ID} tbody td`);
+    if (first) tap(first);
+    expect(first && isEditing(first)).toBe(false);
+    tap(quantityCell(0));
+    expect(isEditing(quantityCell(0))).toBe(true);
+  });
+
+  it("stores an accepted quantity on the row and in the chosen list, and shows it", async () => {
+    await enter(0, "005");
+    const rows = oe.currentRendelesFelvetelTermekKeresoGridDatas as TermekKeresoSor[];
+    expect(rows[0]).toMatchObject({ rendeltMennyiseg: 60, nettoErtek: 6000, bruttoErtek: 7620 });
+    expect(chosen()).toEqual([rows[0]]);
+    expect(quantityCell(0).textContent).toBe("60");
+    await enter(0, "7");
+    expect(chosen()).toHaveLength(1);
+    expect(chosen()[0].rendeltMennyiseg).toBe(7);
+  });
+
+  it("refuses an article without a price with the plain alert, and shows 0", async () => {
+    const plainAlert = vi.fn();
+    vi.stubGlobal("alert", plainAlert);
+    await enter(1, "3");
+    expect(plainAlert).toHaveBeenCalledWith(NINCS_AR);
+    expect(chosen()).toEqual([]);
+    expect(quantityCell(1).textContent).toBe("0");
+  });
+});
