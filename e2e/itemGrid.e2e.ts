@@ -4,11 +4,8 @@ import { pricedArticles } from "../server/pricedArticles";
 import type { ArticleRowWithQuantity } from "../src/orderentry/records";
 import { useApp } from "./browser";
 import { ItemsPage } from "./pages/itemsPage";
-import { MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
-import { PartnerChoicePage } from "./pages/partnerChoice";
-import { StartDialogPage } from "./pages/startDialog";
-import { loggedIn } from "./session";
+import { newOrderForBodza } from "./pages/newOrder";
 
 const app = useApp();
 const items = () => new ItemsPage(app.page);
@@ -24,22 +21,9 @@ function rows(quantities: [cikkszam: string, rendeltMennyiseg: number][]): Artic
   });
 }
 
-/** Logged in, an order for Bodza Vendéglő, on the items page. */
 async function itemsPageForBodza(): Promise<void> {
   await app.open();
-  await loggedIn(app.page);
-  await new MenuPage(app.page).refreshOfflineData();
-  const dialog = new StartDialogPage(app.page);
-  await dialog.open();
-  await dialog.chooseWarehouse(1);
-  const partners = new PartnerChoicePage(app.page);
-  await partners.searchAndChoose("Bodza", "Bodza Vendéglő Kft.");
-  await partners.chooseSite("Bodza Vendéglő");
-  await native().dismissDialogs();
-  await dialog.next();
-  await items().waitShown();
-  // A new order starts with the freight line.
-  await items().waitFreightLineOnly();
+  await newOrderForBodza(app.page);
 }
 
 describe("the item grid", () => {

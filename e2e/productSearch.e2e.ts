@@ -1,12 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { useApp } from "./browser";
 import { FREIGHT_ARTICLE, ItemsPage } from "./pages/itemsPage";
-import { MenuPage } from "./pages/menu";
-import { NativeStandIn } from "./pages/native";
-import { PartnerChoicePage } from "./pages/partnerChoice";
+import { newOrderForBodza } from "./pages/newOrder";
 import { SearchPage } from "./pages/searchPage";
-import { StartDialogPage } from "./pages/startDialog";
-import { loggedIn } from "./session";
 
 const app = useApp();
 const items = () => new ItemsPage(app.page);
@@ -14,19 +10,7 @@ const search = () => new SearchPage(app.page);
 
 async function newOrder(): Promise<void> {
   await app.open();
-  await loggedIn(app.page);
-  await new MenuPage(app.page).refreshOfflineData();
-  const dialog = new StartDialogPage(app.page);
-  await dialog.open();
-  const partners = new PartnerChoicePage(app.page);
-  await partners.searchAndChoose("Bodza", "Bodza Vendéglő Kft.");
-  await partners.chooseSite("Bodza Vendéglő");
-  await expect.poll(async () => (await dialog.warehouseNames()).length).toBeGreaterThan(1);
-  await dialog.chooseWarehouse(1);
-  await new NativeStandIn(app.page).dismissDialogs();
-  await dialog.next();
-  await items().waitShown();
-  await items().waitFreightLineOnly();
+  await newOrderForBodza(app.page);
 }
 
 describe("the product search page", () => {

@@ -1,33 +1,18 @@
 import { describe, expect, it } from "vitest";
 import { useApp } from "./browser";
-import { FREIGHT_ARTICLE, ItemsPage } from "./pages/itemsPage";
-import { MenuPage } from "./pages/menu";
-import { PartnerChoicePage } from "./pages/partnerChoice";
+import { FREIGHT_ARTICLE } from "./pages/itemsPage";
+import { newOrderForBodza } from "./pages/newOrder";
 import { StartDialogPage } from "./pages/startDialog";
 import { articleRow, SubmissionPage } from "./pages/submission";
 import { loggedIn } from "./session";
 
 const app = useApp();
-const menu = () => new MenuPage(app.page);
 const dialog = () => new StartDialogPage(app.page);
-const partners = () => new PartnerChoicePage(app.page);
 const order = () => new SubmissionPage(app.page);
 
-/** Logged in with the offline data, an order for Bodza Vendéglő open on the items page. */
 async function orderForBodza(): Promise<void> {
   await app.open();
-  await loggedIn(app.page);
-  await menu().refreshOfflineData();
-  await dialog().open();
-  await partners().searchAndChoose("Bodza", "Bodza Vendéglő Kft.");
-  await partners().chooseSite("Bodza Vendéglő");
-  // The demo user works with special warehouses.
-  await expect.poll(async () => (await dialog().warehouseNames()).length).toBeGreaterThan(1);
-  await dialog().chooseWarehouse(1);
-  await dialog().next();
-  await order().waitItemsPage();
-  // A new order starts with the freight line.
-  await new ItemsPage(app.page).waitFreightLineOnly();
+  await newOrderForBodza(app.page);
 }
 
 const savedLines = async (): Promise<string[][]> =>
