@@ -13,11 +13,13 @@ export class SearchPage {
     await this.page.locator(`${PAGE}.ui-page-active`).waitFor();
   }
 
-  /** Types the product name and presses Enter; waits until the grid shows the article. */
+  /**
+   * Types the product name and taps "Keresés"; waits until the grid shows the article. A tap waits
+   * for the busy overlay of the items page's last redraw to go, where a key would be held back.
+   */
   async search(name: string, expected: string): Promise<void> {
-    const input = this.page.locator("#rendelesFelvetelTermekKeresoInput");
-    await input.fill(name);
-    await input.press("Enter");
+    await this.page.locator("#rendelesFelvetelTermekKeresoInput").fill(name);
+    await this.page.locator("#rendelesFelvetelTermekKeresoButton").click();
     await this.row(expected).waitFor();
   }
 
@@ -43,6 +45,8 @@ export class SearchPage {
     await cell.click();
     await input.waitFor();
     await input.fill(text);
+    // Keys are held back while the busy overlay shows.
+    await this.page.locator("#busyOverlay").waitFor({ state: "hidden" });
     await input.press("Enter");
     await cell.locator("form").waitFor({ state: "detached" });
   }
