@@ -5,11 +5,11 @@
  * dialog, the main view) gets nothing of it, and neither does the order started after it.
  */
 import { activePageId, back } from "../platform/pages";
-import { bodyStore } from "../shell/bodyStore";
 import { getCikkFuvarParam } from "../shell/jogok";
 import { addOverlay, removeOverlay, tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, jsonLookup, serverUrl, sessionTimeout } from "../shell/requests";
 import { registerReset } from "../shell/resetVariables";
+import { articleExtraParams } from "./articleQuery";
 import { aaDataOf, isRecord, usesOfflineSource } from "./dataSource";
 import { currentLines, sameArticle } from "./lines/lineList";
 import { offlineArticleLookup } from "./lines/offlineLookup";
@@ -41,8 +41,6 @@ registerReset("fuvarCikk", forgetFuvarCikk);
 
 /** The article query's options: the freight article by its number, priced for the order's site and day. */
 export function fuvarQueryParams(cikkszam: string) {
-  const datum = String(bodyStore.get("rendelesFelvetelDialogSzallitasiDatum") ?? "");
-  const site = String(bodyStore.get("rendelesFelvetelDialogPartnerId") ?? "");
   return {
     sEcho: 1,
     iDisplayStart: 0,
@@ -53,7 +51,7 @@ export function fuvarQueryParams(cikkszam: string) {
     sSearchWithName: "cikkszam",
     sSearch_cikkszam: cikkszam,
     extraCommand: "withAr",
-    extraParams: JSON.stringify({ KISZALLITASIDATUM: datum, PARTNERAZONOSITO: site }),
+    extraParams: articleExtraParams(),
   };
 }
 

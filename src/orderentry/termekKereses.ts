@@ -7,6 +7,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_beszar_raw, getTABLETPAR_rendfcikkszakszures } from "../shell/jogok";
 import { addOverlay, hiba, removeOverlay } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, sessionTimeout, textRequest } from "../shell/requests";
+import { articleExtraParams } from "./articleQuery";
 import { answerValue, isRecord, OFFLINE_PLUGIN, parseJson, usesOfflineSource } from "./dataSource";
 import { sameValue } from "./pricing/readings";
 import type { NumText } from "./records";
@@ -66,8 +67,6 @@ function retakeRows(): unknown[] | null {
 
 /** The article query's fields, in the order the back-end's search reads them. */
 export function termekKeresesParams(inputs: KeresesInputs): Record<string, string> {
-  const datum = String(bodyStore.get("rendelesFelvetelDialogSzallitasiDatum") ?? "");
-  const site = String(bodyStore.get("rendelesFelvetelDialogPartnerId") ?? "");
   const akcio = oe.rendelesFelvetelTermekKeresoAkcioSzuro;
   const szakraktar = oe.currentSelectedSzakraktarKISZ_id;
   return {
@@ -88,7 +87,7 @@ export function termekKeresesParams(inputs: KeresesInputs): Record<string, strin
     szakraktarSzuro:
       szakraktar === null || szakraktar === undefined ? "null" : encodeURIComponent(szakraktar),
     // The back-end reads this one as it stands, not URI-encoded.
-    extraParams: `{"KISZALLITASIDATUM":${JSON.stringify(datum)},"PARTNERAZONOSITO":${JSON.stringify(site)}}`,
+    extraParams: articleExtraParams(),
     justTapadoAndGongyleg: String(oe.isJustTapadoAndGongyolegCikktorzsRequest),
     csakRaktarkeszlettelRendelkezo: String(oe.csakRaktarkeszlettelRendelkezoCikktorzsRequest),
   };

@@ -4,9 +4,10 @@
  * out of the pending list when it sends them, so that a later run collects its own; a failed
  * batch puts them back for the next run's end.
  */
-import { bodyStore } from "../../shell/bodyStore";
+
 import { removeOverlay, tabletAlert } from "../../shell/messages";
 import { hasExpiredResponse, jsonLookup, serverUrl, sessionTimeout } from "../../shell/requests";
+import { articlePricing } from "../articleQuery";
 import { aaDataOf } from "../dataSource";
 import type { CikkTorzsModel, PendingLookup } from "../records";
 import { oe } from "../state";
@@ -23,8 +24,7 @@ export const GONGYOLEG_LETOLTES_HIBA =
 
 /** The batch article query; values go into the URL as they stand. */
 export function batchQueryParams(sSearchAzonosito: string): Record<string, string | number> {
-  const datum = String(bodyStore.get("rendelesFelvetelDialogSzallitasiDatum") ?? "");
-  const site = String(bodyStore.get("rendelesFelvetelDialogPartnerId") ?? "");
+  const { datum, site } = articlePricing();
   return {
     sEcho: 1,
     iDisplayStart: 0,
