@@ -53,7 +53,7 @@ async function orderForBodza(): Promise<number> {
   await expect.poll(async () => (await dialog().warehouseNames()).length).toBeGreaterThan(1);
   await dialog().chooseWarehouse(1);
   await dialog().next();
-  await order().waitItemsPage();
+  await order().waitShown();
   await native().dismissDialogs();
   // A new order starts with the freight line.
   await new ItemsPage(app.page).waitFreightLineOnly();
@@ -195,7 +195,7 @@ describe("order submission", () => {
     await loggedIn(app.page);
     await dialog().open();
     await order().pressStoreLoad();
-    await order().waitItemsPage();
+    await order().waitShown();
     await expect.poll(async () => (await order().lines()).length).toBe(count);
     const text = comment("loaded");
     await order().submit(text);

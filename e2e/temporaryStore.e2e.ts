@@ -40,7 +40,7 @@ describe("the temporary store of the order in progress", () => {
     await loggedIn(app.page);
     await dialog().open();
     await order().pressStoreLoad();
-    await order().waitItemsPage();
+    await order().waitShown();
     await expect
       .poll(async () => (await order().lines()).map((line) => line.cikkszam))
       .toEqual([FREIGHT_ARTICLE, "10001", "10002"]);

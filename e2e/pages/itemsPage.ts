@@ -18,7 +18,7 @@ export const FREIGHT_ARTICLE = "90001";
  * search switches, the totals, the back button and the last-orders popup.
  */
 export class ItemsPage {
-  constructor(private readonly page: Page) {}
+  constructor(protected readonly page: Page) {}
 
   async waitShown(): Promise<void> {
     await this.page.locator(`${PAGE}.ui-page-active`).waitFor();

@@ -1,11 +1,10 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { ArticleRowWithQuantity, RendelesiSor } from "../../src/orderentry/records";
+import type { ArticleRowWithQuantity } from "../../src/orderentry/records";
 import type { RendelesLeadasData } from "../../src/orderentry/rendelesLeadasData";
 import { baseURL } from "../browser";
+import { ItemsPage } from "./itemsPage";
 import { NativeStandIn } from "./native";
-
-const ITEMS_PAGE = "#rendelesFelvetelView";
 
 export const SUBMISSION_TEXTS = {
   confirm: "Tényleg szeretnéd a rendelést leadni?",
@@ -58,24 +57,12 @@ export function articleRow(
 }
 
 /** The order in progress on the items page: its lines, the temporary store, the submission. */
-export class SubmissionPage {
+export class SubmissionPage extends ItemsPage {
   private readonly native: NativeStandIn;
 
-  constructor(private readonly page: Page) {
+  constructor(page: Page) {
+    super(page);
     this.native = new NativeStandIn(page);
-  }
-
-  async waitItemsPage(): Promise<void> {
-    await this.page.locator(`${ITEMS_PAGE}.ui-page-active`).waitFor();
-  }
-
-  /** Adds article rows as a package add does (through the order-entry test hook). */
-  async addArticles(rows: ArticleRowWithQuantity[]): Promise<void> {
-    await this.page.evaluate((r) => window.QuillorOrderEntryTest?.addArticles(r), rows);
-  }
-
-  async lines(): Promise<RendelesiSor[]> {
-    return this.page.evaluate(() => window.QuillorOrderEntryTest?.lines() ?? []);
   }
 
   /** The temporary saves' order texts, in key order. */
