@@ -13,9 +13,12 @@ import { createState, type ServerState } from "./state";
 
 const projectRoot = fileURLToPath(new URL("..", import.meta.url));
 
+// QUILLOR_DIST lets two builds live side by side (one per working copy of the tests); default dist/.
+const distDir = process.env.QUILLOR_DIST ?? `${projectRoot}dist`;
+
 export const defaultDirs = {
-  appDir: `${projectRoot}dist/app`,
-  standinDir: `${projectRoot}dist/native-standin`,
+  appDir: `${distDir}/app`,
+  standinDir: `${distDir}/native-standin`,
   resourcesDir: `${projectRoot}resources`,
 } as const;
 
