@@ -35,6 +35,10 @@ describe("native dialogs", () => {
     expect(document.querySelector(".qn-dialog b")).toBeNull();
     pressDialogButton(1);
     pressDialogButton(1);
+    call("Notification", "alert", ["első<br/>második", "", "OK"]);
+    await shown(1);
+    expect(document.querySelector(".qn-dialog-message")?.textContent).toBe("első\nmásodik");
+    pressDialogButton(1);
     expect(openDialogs()).toEqual([]);
     expect((await first).ok).toBe(true);
   });

@@ -62,7 +62,8 @@ export function openDialog(
     closeControl.setAttribute("aria-label", "Bezárás");
     box.append(closeControl);
     if (title !== "") box.append(element("h2", "qn-dialog-title", title));
-    box.append(element("p", "qn-dialog-message", message));
+    // The app joins the lines of a message with <br/>, which the tablet's dialogs show as breaks.
+    box.append(element("p", "qn-dialog-message", message.replace(/<br\s*\/?>/gi, "\n")));
 
     let input: HTMLInputElement | null = null;
     if (kind === "prompt") {

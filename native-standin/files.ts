@@ -100,3 +100,18 @@ export async function storeBytes(path: string, bytes: ArrayBuffer, contentType: 
 export function listFiles(): Promise<string[]> {
   return inOrder(async (db) => db.getAllKeys("files"));
 }
+
+/** The page's addresses of stored files, one each: a new one replaces (and frees) the old. */
+const objectUrls = new Map<string, string>();
+
+/** An address the page can load a stored file by, as the tablet's file URL serves an image. */
+export async function fileUrl(path: string): Promise<string> {
+  const key = checkedPath(path);
+  const file = await inOrder(async (db) => db.get("files", key));
+  if (!file) throw notFound(key);
+  const previous = objectUrls.get(key);
+  if (previous) URL.revokeObjectURL(previous);
+  const url = URL.createObjectURL(new Blob([file.content], { type: file.contentType }));
+  objectUrls.set(key, url);
+  return url;
+}

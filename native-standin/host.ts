@@ -1,6 +1,7 @@
 import type { NativeFailure, NativeHost, NativeSuccess } from "../src/platform/bridge";
 import { injectedFailure } from "./failures";
 import { mergeServices, type Registry } from "./registry";
+import { cikkKeresoAkciokService } from "./services/cikkKeresoAkciok";
 import { cacheClearService } from "./services/deviceCacheClear";
 import { fileService } from "./services/deviceFile";
 import { fileTransferService } from "./services/deviceFileTransfer";
@@ -12,8 +13,10 @@ import { toastService } from "./services/deviceToast";
 import { vibrationService } from "./services/deviceVibration";
 import { gpsBackgroundService } from "./services/gpsBackgroundService";
 import { newApiPlugin } from "./services/newApiPlugin";
+import { offlineDiscountsService } from "./services/offlineDiscounts";
 import { offlineLookupsService } from "./services/offlineLookups";
 import { offlineOrdersService } from "./services/offlineOrders";
+import { offlinePackagesService } from "./services/offlinePackages";
 import { offlinePartnersService } from "./services/offlinePartners";
 import { offlinePlugin } from "./services/offlinePlugin";
 import { offlinePricingService } from "./services/offlinePricing";
@@ -39,10 +42,13 @@ export const registry: Registry = mergeServices([
   offlineLookupsService,
   offlinePartnersService,
   offlinePricingService,
+  offlineDiscountsService,
+  offlinePackagesService,
   offlineRefreshService,
   offlineOrdersService,
   offlineSettingsService,
   quillorPlugin,
+  cikkKeresoAkciokService,
   sessionDialogsService,
   temporaryStoreService,
   rendelesLeadasService,

@@ -7,6 +7,8 @@ import type {
   PartnerTorzsModel,
   SAVTableRow,
   SzakraktarRow,
+  TKEDVCikkRow,
+  TKEDVTableRow,
 } from "../src/orderentry/records";
 import { isRecord } from "../src/platform/isRecord";
 import type { JogokRecord } from "../src/shell/state";
@@ -56,6 +58,8 @@ export const OFFLINE_TABLES = [
   "discountSideTables",
   "paymentModeDiscounts",
   "valueBands",
+  "packages",
+  "packageArticles",
 ] as const;
 
 export type OfflineTableName = (typeof OFFLINE_TABLES)[number];
@@ -76,6 +80,8 @@ export interface OfflineRecords {
   paymentModes: FMTableRow;
   paymentModeDiscounts: KFMTableRow;
   valueBands: SAVTableRow;
+  packages: TKEDVTableRow;
+  packageArticles: TKEDVCikkRow;
 }
 
 /** A table left out reads as empty. */
@@ -110,10 +116,12 @@ let opening: Promise<IDBPDatabase<OfflineDbSchema>> | null = null;
 // Versions before this one filled an empty database at start with a record of today's data for
 // a unit, without its tables: such a database claims data it does not hold, so it is dropped.
 const NO_START_FILL_VERSION = 5;
+// The package tables came with this one.
+const PACKAGES_VERSION = 6;
 
 function database(): Promise<IDBPDatabase<OfflineDbSchema>> {
   // Raise the version with every table added to OFFLINE_TABLES.
-  opening ??= openDB<OfflineDbSchema>(DB_NAME, NO_START_FILL_VERSION, {
+  opening ??= openDB<OfflineDbSchema>(DB_NAME, PACKAGES_VERSION, {
     upgrade(db, oldVersion, _newVersion, tx) {
       if (oldVersion < 1) {
         db.createObjectStore("meta");

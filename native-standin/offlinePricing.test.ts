@@ -162,9 +162,11 @@ describe("getOsszetettCikktorzsByTermekNev", () => {
     const attached = await rowsOf({ justTapado: true });
     expect(attached.length).toBeGreaterThan(0);
     expect(attached.every((r) => r.CJEL_id === "T" || r.CJEL_id === "G")).toBe(true);
-    const stocked = await rowsOf({ inStock: true });
+    // One group, so that neither list reaches the search's 400 rows.
+    const stocked = await rowsOf({ group: "ital", inStock: true });
+    expect(stocked.length).toBeGreaterThan(0);
     expect(stocked.every((r) => Number(r.raktariKeszlet) > 0)).toBe(true);
-    expect((await rowsOf({})).length).toBeGreaterThan(stocked.length);
+    expect((await rowsOf({ group: "ital" })).length).toBeGreaterThan(stocked.length);
   });
 
   it("refuses a call without its nine arguments", async () => {

@@ -8,6 +8,7 @@ import { BODY_LIMIT, errorHandler, sendError } from "./http";
 import { indexRoutes } from "./indexPage";
 import { loginRoutes } from "./loginRoute";
 import { mobileCoreRoutes } from "./mobileCore";
+import { productImageRoutes } from "./productImages";
 import { standinRoutes } from "./standinRoutes";
 import { createState, type ServerState } from "./state";
 
@@ -77,6 +78,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(loginRoutes(state));
   app.register(standinRoutes(state), { prefix: "/__standin" });
   app.register(indexRoutes(appDir));
+  app.register(productImageRoutes(state));
   // A missing build must not stop the server: `/` explains what to do instead.
   const quiet = { index: false, list: false, wildcard: true, suppressWarning: true } as const;
   app.register(fastifyStatic, { ...quiet, root: appDir, prefix: "/" });

@@ -24,6 +24,8 @@ export const OFFLINE_TABLES = [
   "discountSideTables",
   "paymentModeDiscounts",
   "valueBands",
+  "packages",
+  "packageArticles",
 ] as const satisfies readonly (keyof Fixtures)[];
 
 export type OfflineTables = Pick<Fixtures, (typeof OFFLINE_TABLES)[number]>;

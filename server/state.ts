@@ -16,6 +16,14 @@ export interface ReceivedOrder {
   order: Record<string, unknown>;
 }
 
+/** What the writes on a stored order changed; a field not written keeps the order's own value. */
+export interface StoredOrderChange {
+  fizetesiMod?: number;
+  fizetesiModNev?: string;
+  megjegyzes?: string;
+  statusz?: number;
+}
+
 /**
  * What the stand-in back-end holds for the life of the process: its own copy of the demo data,
  * which handlers read and change (posted orders, item edits, cash entries, check-ins are added here),
@@ -28,6 +36,8 @@ export interface ServerState {
   sessionIdleMs: number;
   /** Orders received, oldest first. */
   orders: ReceivedOrder[];
+  /** Payment mode, comment and status changes of stored orders (fixture or received), by order id. */
+  storedOrderChanges: Map<number, StoredOrderChange>;
   /** How the order submission answers; browser tests change it through the stand-in routes. */
   saveBehaviour: SaveBehaviour;
 }
@@ -59,6 +69,7 @@ export function createState(fixtures: Fixtures = demoFixtures, options: StateOpt
     sessions: new Map(),
     sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
     orders: [],
+    storedOrderChanges: new Map(),
     saveBehaviour: { ...NORMAL_SAVE },
   };
 }

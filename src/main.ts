@@ -4,8 +4,14 @@ import "./styles/app.css";
 import "./styles/settings.css";
 import "./styles/stickies.css";
 import "./styles/orderentry.css";
+import "./styles/termekKereso.css";
+import "./styles/documents.css";
+import bizonylatTetelekViewHtml from "./documents/bizonylatTetelekView.html?raw";
+import { registerDocuments } from "./documents/register";
+import rendelesViewHtml from "./documents/rendelesView.html?raw";
 import { registerOrderEntry } from "./orderentry/register";
 import rendelesFelvetelDialogHtml from "./orderentry/rendelesFelvetelDialog.html?raw";
+import rendelesFelvetelMennyisegDialogHtml from "./orderentry/rendelesFelvetelMennyisegDialog.html?raw";
 import rendelesFelvetelTermekKeresoViewHtml from "./orderentry/rendelesFelvetelTermekKeresoView.html?raw";
 import rendelesFelvetelViewHtml from "./orderentry/rendelesFelvetelView.html?raw";
 import { startPageFrame } from "./platform/pages";
@@ -23,11 +29,15 @@ for (const html of [
   rendelesFelvetelDialogHtml,
   rendelesFelvetelViewHtml,
   rendelesFelvetelTermekKeresoViewHtml,
+  rendelesFelvetelMennyisegDialogHtml,
+  rendelesViewHtml,
+  bizonylatTetelekViewHtml,
 ]) {
   container.insertAdjacentHTML("beforeend", html);
 }
 document.body.insertAdjacentHTML("beforeend", popupsHtml);
 
 registerOrderEntry();
+registerDocuments();
 registerStartup();
 startPageFrame();

@@ -13,6 +13,12 @@ export const ITEMS_PAGE_TEXTS = {
 /** The freight article the demo user's `cikkFuvar` names. */
 export const FREIGHT_ARTICLE = "90001";
 
+/** The cells of the item grid that the user edits in place. */
+export type GridEditCell = "quantity" | "netto" | "brutto";
+
+/** Notes a cell drawn before an edit. */
+const DRAWN_BEFORE = "data-e2e-drawn-before";
+
 /**
  * The items page: its header, the item grid with the order's lines, the show-children box, the
  * search switches, the totals, the back button and the last-orders popup.
@@ -96,6 +102,59 @@ export class ItemsPage {
   async totals(): Promise<[string, string]> {
     const text = (id: string) => this.page.locator(`#${id}`).textContent();
     return [(await text("rendelesFelvetelNetto")) ?? "", (await text("rendelesFelvetelBrutto")) ?? ""];
+  }
+
+  /** The row of the article's top-level line (its first row). */
+  private articleRow(cikkszam: string): Locator {
+    return this.page
+      .locator(`${GRID} tbody tr`)
+      .filter({ has: this.page.locator("td:nth-child(1)", { hasText: new RegExp(`^${cikkszam}$`) }) })
+      .first();
+  }
+
+  /** The quantity cell, or the net or gross discounted-price cell, of the article's row. */
+  private editableCell(cikkszam: string, cell: GridEditCell): Locator {
+    const row = this.articleRow(cikkszam);
+    if (cell === "quantity") return row.locator("td.rendeltMennyisegModosithato");
+    return row.locator("td.ertekModosithato").nth(cell === "netto" ? 0 : 1);
+  }
+
+  /** Waits until the grid is at rest: its lines in, nothing about to draw it anew, its cells editable. */
+  async waitGridSettled(): Promise<void> {
+    await expect
+      .poll(() => this.page.evaluate(() => window.QuillorOrderEntryTest?.gridSettled() ?? false))
+      .toBe(true);
+  }
+
+  /**
+   * Types the text into a cell of the article's row and presses Enter, once the grid is at rest.
+   * The cells on the page are noted first, so that `waitRedrawn` can tell the grid drawn again.
+   */
+  async editCell(cikkszam: string, cell: GridEditCell, text: string): Promise<void> {
+    await this.waitGridSettled();
+    const target = this.editableCell(cikkszam, cell);
+    await this.page.$$eval(
+      `${GRID} tbody td`,
+      (cells, name) => {
+        for (const td of cells) td.setAttribute(name, "");
+      },
+      DRAWN_BEFORE,
+    );
+    await target.click();
+    const input = target.locator("form input");
+    await input.fill(text);
+    await input.press("Enter");
+  }
+
+  /** What a cell of the article's row shows. */
+  async cellText(cikkszam: string, cell: GridEditCell): Promise<string> {
+    return (await this.editableCell(cikkszam, cell).textContent()) ?? "";
+  }
+
+  /** Waits until every cell that stood before the last edit is gone and the grid is at rest again. */
+  async waitRedrawn(): Promise<void> {
+    await expect.poll(() => this.page.locator(`${GRID} td[${DRAWN_BEFORE}]`).count()).toBe(0);
+    await this.waitGridSettled();
   }
 
   /** Adds article rows as a package add does, through the build's test hook. */

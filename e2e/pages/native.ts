@@ -1,6 +1,11 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
-import type { OfflineDbMeta, OfflineTableName, RecordedCall } from "../../native-standin/testHook";
+import type {
+  OfflineDbMeta,
+  OfflineTableName,
+  QueuedOrder,
+  RecordedCall,
+} from "../../native-standin/testHook";
 
 /** The native stand-in as the tests drive it: its dialogs, its network switch and its records. */
 export class NativeStandIn {
@@ -88,6 +93,11 @@ export class NativeStandIn {
 
   async isRefreshRunning(): Promise<boolean> {
     return this.page.evaluate(() => window.QuillorNativeTest?.isRefreshRunning() ?? false);
+  }
+
+  /** The orders waiting in the device's queue, oldest first. */
+  async offlineQueue(): Promise<QueuedOrder[]> {
+    return this.page.evaluate(async () => (await window.QuillorNativeTest?.offlineQueue()) ?? []);
   }
 
   async offlineQueueLength(): Promise<number> {

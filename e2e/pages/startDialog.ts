@@ -48,6 +48,13 @@ export class StartDialogPage {
     await this.native.dismissDialogs();
   }
 
+  /** Opens the dialog from the menu's "Offline rendelésfelvétel": order entry on the offline data. */
+  async openOnOfflineData(): Promise<void> {
+    await this.menu.tap(`a[href="${DIALOG}"][data-offline-datasource="true"]`);
+    await this.waitShown();
+    await this.native.dismissDialogs();
+  }
+
   async waitShown(): Promise<void> {
     await this.page.locator(`${DIALOG}.ui-page-active`).waitFor();
   }

@@ -1,6 +1,14 @@
 import { textFlag } from "../answers";
 import { boolArg, textArg } from "../args";
-import { APPLICATION_STORAGE, EXTERNAL_ROOT, fileExists, readFile, removeFile, writeFile } from "../files";
+import {
+  APPLICATION_STORAGE,
+  EXTERNAL_ROOT,
+  fileExists,
+  fileUrl,
+  readFile,
+  removeFile,
+  writeFile,
+} from "../files";
 import type { ServiceMap } from "../registry";
 
 export const fileService: ServiceMap = {
@@ -11,5 +19,6 @@ export const fileService: ServiceMap = {
     readFile: (args) => readFile(textArg(args, 0)),
     removeFile: (args) => removeFile(textArg(args, 0)),
     exists: async (args) => textFlag(await fileExists(textArg(args, 0))),
+    toURL: (args) => fileUrl(textArg(args, 0)),
   },
 };

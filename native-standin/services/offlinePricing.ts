@@ -1,3 +1,4 @@
+import { promotionFilter } from "../../server/fixtures/promotions";
 import type { CikkTorzsModel } from "../../src/orderentry/records";
 import { textMatcher } from "../../src/platform/textMatch";
 import { boolArg, textArg } from "../args";
@@ -17,9 +18,31 @@ function sameId(a: unknown, b: unknown): boolean {
   return Number.isFinite(m) && Number.isFinite(n) ? m === n : x === y;
 }
 
+/** An id by value, as `sameId` compares: "0100" and 100 give one key; "" is none. */
+function idKey(value: unknown): string {
+  const text = String(value ?? "").trim();
+  const number = Number(text);
+  return text !== "" && Number.isFinite(number) ? String(number) : text;
+}
+
+/**
+ * The price type's rows by article number, the first row of an article winning: a few thousand
+ * articles are priced from one pass over the prices, not one pass per article.
+ */
+function pricesOf(prices: OfflineRow[], arTipusId: unknown): Map<string, OfflineRow> {
+  const byArticle = new Map<string, OfflineRow>();
+  const type = idKey(arTipusId);
+  if (type === "") return byArticle;
+  for (const p of prices) {
+    const key = idKey(p.cikkszam);
+    if (key !== "" && idKey(p.artipusid) === type && !byArticle.has(key)) byArticle.set(key, p);
+  }
+  return byArticle;
+}
+
 /** The article row with the prices of its price-type row over it, as the server prices it. */
-function priced(article: OfflineRow, prices: OfflineRow[], arTipusId: unknown): CikkTorzsModel[] {
-  const ar = prices.find((p) => sameId(p.cikkszam, article.cikkszam) && sameId(p.artipusid, arTipusId));
+function priced(article: OfflineRow, prices: Map<string, OfflineRow>): CikkTorzsModel[] {
+  const ar = prices.get(idKey(article.cikkszam));
   if (!ar) return [];
   const { cikkszam: _cikkszam, artipusid: _artipusid, ...fields } = ar;
   // The server's article row and price row, stored as they came: together its priced row.
@@ -38,9 +61,10 @@ const getCikktorzsByCikkId: ActionHandler<"OfflinePlugin.getCikktorzsByCikkId"> 
     requireOfflineTable("articles"),
     requireOfflineTable("prices"),
   ]);
+  const byArticle = pricesOf(prices, arTipusId);
   const rows = articles
     .filter((a) => ids.some((id) => sameId(id, a.cikkszam)))
-    .flatMap((a) => priced(a, prices, arTipusId))
+    .flatMap((a) => priced(a, byArticle))
     .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
   return { aaData: rows.slice(0, MAX_ROWS) };
 };
@@ -56,8 +80,8 @@ function inStock(row: OfflineRow): boolean {
 /**
  * The offline product search over the articles priced for the price type. Arguments: name, price
  * type, group name, group id, attached and packaging only, TABLETPAR_beszar, action, warehouse,
- * in stock only. The name matches the product name or the article number; the demo data have no
- * group ids, actions or special warehouses, so those narrow nothing.
+ * in stock only. The name matches the product name or the article number; an action keeps its
+ * promotion's articles; the demo data have no group ids or special warehouses, so those narrow nothing.
  */
 const getOsszetettCikktorzsByTermekNev: ActionHandler<
   "OfflinePlugin.getOsszetettCikktorzsByTermekNev"
@@ -65,16 +89,19 @@ const getOsszetettCikktorzsByTermekNev: ActionHandler<
   if (args.length !== 9) throw new Error(`Hibás paraméterszám: ${args.length}`);
   const name = textMatcher(textArg(args, 0));
   const group = textMatcher(textArg(args, 2));
+  const inPromotion = promotionFilter(args[6]);
   const [articles, prices] = await Promise.all([
     requireOfflineTable("articles"),
     requireOfflineTable("prices"),
   ]);
+  const byArticle = pricesOf(prices, args[1]);
   const rows = articles
     .filter((a) => name(String(a.termekNev ?? "")) || name(String(a.cikkszam ?? "")))
     .filter((a) => group(String(a.CIK_csopbes ?? "")))
     .filter((a) => !boolArg(args, 4) || a.CJEL_id === "T" || a.CJEL_id === "G")
     .filter((a) => !boolArg(args, 8) || inStock(a))
-    .flatMap((a) => priced(a, prices, args[1]))
+    .filter((a) => inPromotion === null || inPromotion(a.cikkszam))
+    .flatMap((a) => priced(a, byArticle))
     .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
   return { aaData: rows.slice(0, SEARCH_ROWS) };
 };

@@ -208,7 +208,37 @@ describe("CIKKTORZS_GRID_GET_LIST", () => {
       const stocked = await rows({ csakRaktarkeszlettelRendelkezo: "true" });
       expect(stocked.length).toBeGreaterThan(0);
       expect(stocked.every((r) => Number(r.raktariKeszlet) > 0)).toBe(true);
-      expect((await rows({})).length).toBeGreaterThan(stocked.length);
+      // Both lists fill the 400-row page: the totals tell the narrowing.
+      const total = async (fields: Record<string, string>) =>
+        (await search(fields)).json().iTotalDisplayRecords as number;
+      expect(await total({})).toBeGreaterThan(await total({ csakRaktarkeszlettelRendelkezo: "true" }));
+    });
+
+    it("pages through the whole list by name: each page goes on where the one before ended", async () => {
+      const page = async (start: number) => {
+        const res = await server.app.inject({
+          method: "POST",
+          url:
+            "/MobileCore.php?requestType=CIKKTORZS_GRID_GET_LIST&sEcho=1" +
+            `&iDisplayStart=${start}&iDisplayLength=400&iSortCol=0&sSortColWithName=termekNev&sSortDir=ASC` +
+            `&sSearchWithName=termekNev&sSearch_termekNev=&extraCommand=withAr&extraParams=${extra("100201")}` +
+            "&akcioSzuro=7&UUID=dev-1",
+        });
+        return res.json() as {
+          iTotalDisplayRecords: number;
+          aaData: { cikkszam: string; termekNev: string }[];
+        };
+      };
+      const [first, second] = [await page(0), await page(400)];
+      expect(first.aaData).toHaveLength(400);
+      expect(second.aaData).toHaveLength(400);
+      expect(first.iTotalDisplayRecords).toBeGreaterThan(2000);
+      const names = [...first.aaData, ...second.aaData].map((r) => r.termekNev);
+      expect(names).toEqual([...names].sort(new Intl.Collator("hu", { numeric: true }).compare));
+      const numbers = new Set([...first.aaData, ...second.aaData].map((r) => r.cikkszam));
+      expect(numbers.size).toBe(800);
+      const last = await page(first.iTotalDisplayRecords - 1);
+      expect(last.aaData).toHaveLength(1);
     });
 
     it("refuses a bad switch with 400", async () => {

@@ -1,6 +1,7 @@
 import { isRecord } from "../../src/platform/isRecord";
 import { textMatcher, textOrder } from "../../src/platform/textMatch";
 import type { Cikk, CikkTorzsModel } from "../fixtures";
+import { promotionFilter } from "../fixtures/promotions";
 import { pricedArticles, sameId } from "../pricedArticles";
 import type { ServerState } from "../state";
 import {
@@ -80,8 +81,8 @@ function inStock(row: ArticleRow): boolean {
 
 /**
  * The product search's own filters: the group name (matched as the name is), attached and
- * packaging articles only, articles in stock only. The demo has no group ids, actions or special
- * warehouses, so those fields narrow nothing.
+ * packaging articles only, articles in stock only, the articles of a promotion. The demo has no
+ * group ids or special warehouses, so those fields narrow nothing.
  */
 function filter(rows: ArticleRow[], params: Params): ArticleRow[] {
   let found = rows;
@@ -94,6 +95,8 @@ function filter(rows: ArticleRow[], params: Params): ArticleRow[] {
     found = found.filter((row) => row.CJEL_id === "T" || row.CJEL_id === "G");
   }
   if (boolParam(params, "csakRaktarkeszlettelRendelkezo")) found = found.filter(inStock);
+  const inPromotion = promotionFilter(optionalParam(params, "akcioSzuro"));
+  if (inPromotion) found = found.filter((row) => inPromotion(row.cikkszam));
   return found;
 }
 

@@ -1,8 +1,11 @@
 import { cikktorzsHandlers } from "./cikktorzs";
+import { csomagokHandlers } from "./csomagok";
 import { folyoszamlaHandlers } from "./folyoszamla";
 import { kedvezmenyTablakHandlers } from "./kedvezmenyTablak";
 import { loginHandlers } from "./login";
 import { partnertorzsHandlers } from "./partnertorzs";
+import { partnertorzsGridHandlers } from "./partnertorzsGrid";
+import { rendelesHandlers } from "./rendeles";
 import { rendelesfelvetelHandlers } from "./rendelesfelvetel";
 import { rendelesfelvetelDialogHandlers } from "./rendelesfelvetelDialog";
 import type { HandlerTable, RequestHandlers } from "./types";
@@ -25,5 +28,8 @@ export const handlers: HandlerTable = {
   ...folyoszamlaHandlers,
   ...cikktorzsHandlers,
   ...kedvezmenyTablakHandlers,
+  ...csomagokHandlers,
   ...utolsoRendelesekHandlers,
+  ...rendelesHandlers,
+  ...partnertorzsGridHandlers,
 } satisfies RequestHandlers;

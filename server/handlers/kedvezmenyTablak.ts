@@ -33,8 +33,14 @@ const rendelesfelvetelGetkedvezmenyekegyebtablakRequest: SessionHandler<
   return dataReply(tables);
 };
 
-/** The tables a chosen discount needs beside its own row. */
+/** Every discount, of every type, in the demo's order; the app picks what it lists. */
+const rendelesfelvetelGetkedvezmenyekRequest: SessionHandler<"RENDELESFELVETEL_GETKEDVEZMENYEK_REQUEST"> = ({
+  state,
+}) => ({ kind: "json", body: { KDATA: structuredClone(state.data.discounts) } });
+
+/** The discount list, and the tables a chosen discount needs beside its own row. */
 export const kedvezmenyTablakHandlers = {
+  RENDELESFELVETEL_GETKEDVEZMENYEK_REQUEST: withSession(rendelesfelvetelGetkedvezmenyekRequest),
   RENDELESFELVETEL_GETKFMTABLE_REQUEST: withSession(rendelesfelvetelGetkfmtableRequest),
   RENDELESFELVETEL_GETSAVTABLE_REQUEST: withSession(rendelesfelvetelGetsavtableRequest),
   RENDELESFELVETEL_GETKEDVEZMENYEKEGYEBTABLAK_REQUEST: withSession(

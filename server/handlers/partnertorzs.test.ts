@@ -174,7 +174,7 @@ describe("PARTNERTORZS_GRID3_GET_LIST", () => {
 
 describe("PARTNERTORZS_GETKEDVEZMENYBYPARTNERTELEPHELY_REQUEST", () => {
   it("wraps the site's discount rows in DATA, an empty list for a site without", async () => {
-    const res = await discountOf("100201");
+    const res = await discountOf("100502");
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ DATA: [demoFixtures.discounts.find((d) => d.KEDV_id === 501)] });
     expect((await discountOf("100303")).json()).toEqual({ DATA: [] });

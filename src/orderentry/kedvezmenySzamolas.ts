@@ -4,8 +4,7 @@
  */
 import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_partnerszazalekoskedvezmeny } from "../shell/jogok";
-import { tabletAlert } from "../shell/messages";
-import { getKFMTable, getSAVTable } from "./kedvezmenyTablak";
+import { getKFMTable, getSAVTable, NINCS_KEDVEZMENY_ADAT, reportMissingTable } from "./kedvezmenyTablak";
 import {
   type ArazottTetel,
   appliesDiscount,
@@ -17,7 +16,7 @@ import {
 } from "./pricing/engine";
 import { oe } from "./state";
 
-export const NINCS_KEDVEZMENY_ADAT = "Hiba! Nincs kedvezmény adat!";
+export { NINCS_KEDVEZMENY_ADAT, reportMissingTable };
 
 /** The discount state of the order in progress, as it stands now. */
 export function rendelesPricingState(): PricingState {
@@ -30,7 +29,8 @@ export function rendelesPricingState(): PricingState {
     partnerId: bodyStore.get("rendelesFelvetelDialogPartnerId"),
     partnerSzazalekos: getTABLETPAR_partnerszazalekoskedvezmeny(),
     log: (line) => console.log(line),
-    onMissingTable: () => tabletAlert(NINCS_KEDVEZMENY_ADAT),
+    // Once per load of the table, not once per line.
+    onMissingTable: reportMissingTable,
   };
 }
 

@@ -2,7 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { NativeHost } from "../platform/bridge";
 import { DeviceHelper } from "../shell/deviceHelper";
 import { nettoKedvezmenySzamolas } from "./kedvezmenySzamolas";
-import { getKFMTable, getSAVTable, KFM_TEXTS, SAV_FAILED } from "./kedvezmenyTablak";
+import {
+  forgetTableLoads,
+  getKFMTable,
+  getSAVTable,
+  KFM_TEXTS,
+  NINCS_KEDVEZMENY_ADAT,
+  reportMissingTable,
+  SAV_FAILED,
+} from "./kedvezmenyTablak";
 import { initialOrderEntryState, oe } from "./state";
 
 const h = vi.hoisted(() => ({
@@ -60,6 +68,7 @@ function reply(body: unknown, index = 0): void {
 
 beforeEach(() => {
   Object.assign(oe, initialOrderEntryState());
+  forgetTableLoads();
   h.requests.length = 0;
   h.tabletAlert.mockClear();
   h.hiba.mockClear();
@@ -137,13 +146,57 @@ describe("getKFMTable online", () => {
     expect(callback).toHaveBeenCalledWith();
   });
 
-  it("every call that finds no table starts a load; each answer replaces the held table", () => {
+  it("calls while the table is on its way join that one load; each callback runs once at its end", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    getKFMTable(first);
     getKFMTable();
+    getKFMTable(second);
+    expect(h.requests).toHaveLength(1);
+    reply({ DATA: [{ KFM_sz: 3 }] });
+    expect(oe.rendelesFelvetelKFM).toEqual([{ KFM_sz: 3 }]);
+    expect([first.mock.calls, second.mock.calls]).toEqual([[[]], [[]]]);
+    // A load that has ended is not joined: a failed one leaves the next call to start its own.
+    oe.rendelesFelvetelKFM = null;
     getKFMTable();
     expect(h.requests).toHaveLength(2);
+  });
+
+  it("a refusal reaches every waiting callback with false", () => {
+    const callbacks = [vi.fn(), vi.fn()];
+    for (const callback of callbacks) getKFMTable(callback);
+    reply({ DATA: [] });
+    expect(callbacks.map((c) => c.mock.calls)).toEqual([[[false]], [[false]]]);
+    expect(h.tabletAlert).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      "another discount is chosen",
+      () => (oe.rendelesFelvetelSelectedKedvezmeny = { KEDV_id: 504, KEDVT_id: 3 }),
+    ],
+    ["the payment mode changes", () => (oe.rendelesFelvetelSelectedFizetesiModId = 4)],
+    ["the discount is dropped", () => (oe.rendelesFelvetelSelectedKedvezmeny = null)],
+  ])("when %s meanwhile, the answer is not held and refuses nothing", (_, change) => {
+    const callback = vi.fn();
+    getKFMTable(callback);
+    change();
+    const chosen = oe.rendelesFelvetelSelectedKedvezmeny;
+    reply({ DATA: [] });
+    expect(oe.rendelesFelvetelKFM).toBeNull();
+    expect(oe.rendelesFelvetelSelectedKedvezmeny).toBe(chosen);
+    expect(h.tabletAlert).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledWith();
+  });
+
+  it("a new discount asks for its own table while the old one's is still on its way", () => {
+    getKFMTable();
+    oe.rendelesFelvetelSelectedKedvezmeny = { KEDV_id: 504, KEDVT_id: 3 };
+    getKFMTable();
+    expect(h.requests.map((r) => r.url.match(/KEDV_id=\d+/)?.[0])).toEqual(["KEDV_id=502", "KEDV_id=504"]);
+    reply({ DATA: [{ KFM_sz: 2 }] }, 1);
     reply({ DATA: [{ KFM_sz: 3 }] }, 0);
-    reply({ DATA: [{ KFM_sz: 4 }] }, 1);
-    expect(oe.rendelesFelvetelKFM).toEqual([{ KFM_sz: 4 }]);
+    expect(oe.rendelesFelvetelKFM).toEqual([{ KFM_sz: 2 }]);
   });
 });
 
@@ -267,16 +320,37 @@ it("without a chosen discount nothing is asked and the callback still runs", () 
 });
 
 describe("the engine under the order's state", () => {
+  beforeEach(() => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+  });
+
   it("a payment-mode discount without its table reports it, gives no price and starts the load", () => {
     oe.rendelesFelvetelSelectedKedvezmeny = { ...KFM_DISCOUNT, KEDV_ph: 0 };
-    vi.spyOn(console, "log").mockImplementation(() => {});
     const line = { cikkszam: "1", nettoEgysegar: 100, nettoKedvezmenyesEgysegar: 0 };
     expect(nettoKedvezmenySzamolas(100, 0, line)).toBeUndefined();
-    expect(h.tabletAlert).toHaveBeenCalledWith("Hiba! Nincs kedvezmény adat!");
+    expect(h.tabletAlert).toHaveBeenCalledWith(NINCS_KEDVEZMENY_ADAT);
     expect(h.requests).toHaveLength(1);
 
     reply({ DATA: [{ KFM_sz: 3 }] });
     expect(nettoKedvezmenySzamolas(100, 0, line)).toBeCloseTo(97, 9);
     expect(h.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ["payment-mode", KFM_DISCOUNT],
+    ["value-band", SAV_DISCOUNT],
+  ])("a long order under a %s discount without its table: one load and one message", (_, discount) => {
+    oe.rendelesFelvetelSelectedKedvezmeny = { ...discount, KEDV_ph: 0 };
+    const line = { cikkszam: "1", nettoEgysegar: 100, nettoKedvezmenyesEgysegar: 0 };
+    for (let i = 0; i < 50; i++) nettoKedvezmenySzamolas(100, 0, line);
+    reportMissingTable();
+    expect(h.requests).toHaveLength(1);
+    expect(h.tabletAlert.mock.calls).toEqual([[NINCS_KEDVEZMENY_ADAT]]);
+
+    // The load failed: the next pass starts another load, and that one is reported once again.
+    h.requests[0].failure?.("error");
+    for (let i = 0; i < 3; i++) nettoKedvezmenySzamolas(100, 0, line);
+    expect(h.requests).toHaveLength(2);
+    expect(h.tabletAlert.mock.calls).toEqual([[NINCS_KEDVEZMENY_ADAT], [NINCS_KEDVEZMENY_ADAT]]);
   });
 });

@@ -6,7 +6,9 @@ import type { ListReply } from "../platform/listReply";
 import type {
   CikkTorzsModel,
   FMTableRow,
+  KEDVListReply,
   KEDVTableRow,
+  KedvezmenyEgyebTablak,
   KFMTabla,
   NumText,
   OfflineStoreEntry,
@@ -14,8 +16,11 @@ import type {
   PartnerTorzsModel,
   SAVTableRow,
   SzakraktarRow,
+  TKEDVCikkRow,
+  TKEDVListReply,
 } from "./records";
 import type { RendelesLeadasMegjegyzes } from "./rendelesLeadasData";
+import type { CikkKeresoAkcio } from "./termekKeresoAkcio";
 
 declare module "../platform/nativeActions" {
   interface NativeActions {
@@ -60,12 +65,28 @@ declare module "../platform/nativeActions" {
       ],
       JsonOr<ListReply<CikkTorzsModel>>
     >;
+    /** Every discount, as the server's list reply. */
+    "OfflinePlugin.getAllKedvezmeny": NativeAction<[], JsonOr<KEDVListReply>>;
+    /** The side tables of the discount being chosen (what the server wraps in DATA). */
+    "OfflinePlugin.getKedvezmenyekEgyebTablak": NativeAction<
+      [kedvId: NumText],
+      JsonOr<KedvezmenyEgyebTablak>
+    >;
+    /** Every package, as the server's list reply. */
+    "OfflinePlugin.getAllTKedvezmeny": NativeAction<[], JsonOr<TKEDVListReply>>;
+    /** The articles of one package, as the server's list reply. */
+    "OfflinePlugin.getArticlesByPackage": NativeAction<[packageId: NumText], JsonOr<ListReply<TKEDVCikkRow>>>;
     "OfflinePlugin.networkAvailable": NativeAction<[], TextFlag>;
     /** Any answer: the order is queued on the device, to be posted to the URL later. */
     "OfflinePlugin.offlineRendelesLeadasFromUI": NativeAction<[url: string, jsonText: string], void>;
     "QuillorPlugin.rendelesLeadasMegjegyzesDialog": NativeAction<
       [visszaAruMode: boolean, egyszerusitettSzamla: boolean, rendtip: string | null],
       JsonOr<RendelesLeadasMegjegyzes>
+    >;
+    /** The promotion chosen; fails with "KIVALASZTASTORLESE" (cleared), "NINCSELEM" (none to list) or a message. */
+    "QuillorPlugin.cikkKeresoAkciokPopup": NativeAction<
+      [sekId: string, offline: boolean],
+      JsonOr<CikkKeresoAkcio>
     >;
     "QuillorPlugin.printPDF": NativeAction<[location: string, peldanyszam: NumText | undefined], void>;
     /** A previous key updates that entry; null creates one, whose key the answer carries. */

@@ -3,7 +3,7 @@ import { changePage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { shell } from "../shell/state";
 import { FM_DAYS_ID, FM_DUE_DATE_ID, FM_MODE_LABEL_ID } from "./fmTableCell";
-import { SEARCH_TOO_SHORT } from "./partnerKereso";
+import { partnerListFilterRule, SEARCH_TOO_SHORT } from "./partnerKereso";
 import {
   LUHN_LABEL_ID,
   PARTNER_LABEL_ID,
@@ -452,4 +452,19 @@ describe("the next order", () => {
       expect([SITE_LABEL_ID, LUHN_LABEL_ID].map(kit.text)).toEqual(["", ""]);
     },
   );
+});
+
+describe("the partner list's filter rule", () => {
+  const item = "Fuszer Bt., Fűszer Bt.";
+
+  it.each<[string, boolean]>([
+    ["fűszer", false],
+    ["fuszer", false],
+    ["bt.", false],
+    ["FŰSZER", false],
+    ["malom", true],
+    ["", false],
+  ])("%j hides the item: %s", (search, hidden) => {
+    expect(partnerListFilterRule(item, search)).toBe(hidden);
+  });
 });

@@ -154,6 +154,7 @@ export function fRendelesFelvetelDialogClickListView(event: Event, row?: HTMLEle
 
 /** An entry stays visible while its filter text contains the typed text, case aside. */
 export function partnerListFilterRule(itemText: string, searchValue: string): boolean {
+  console.log("Text: " + itemText, ", SearchValue: " + searchValue);
   return !itemText.toLowerCase().includes(searchValue.toLowerCase());
 }
 

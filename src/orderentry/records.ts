@@ -178,6 +178,40 @@ export interface KEDVTableRow {
   [field: string]: unknown;
 }
 
+/** The discount list of the discount panel and of its native stand-in. */
+export interface KEDVListReply {
+  KDATA: KEDVTableRow[];
+}
+
+/** One package: a bundle of articles at fixed quantities and prices. */
+export interface TKEDVTableRow {
+  /** Whole number; becomes the `package` and `TKEDV_id` of the package's lines. */
+  TKEDV_id: NumText;
+  TKEDV_nev?: string;
+  /** Remark, may be empty or missing. */
+  TKEDV_megj?: string | null;
+  [field: string]: unknown;
+}
+
+/** The package list. */
+export interface TKEDVListReply {
+  TKDATA: TKEDVTableRow[];
+}
+
+/** One article of a package, with its fixed quantity and prices. */
+export interface TKEDVCikkRow {
+  /** The article's `cikkszam`. */
+  CIK_id: NumText;
+  megnevezes?: string | null;
+  /** Quantity in the package; empty counts as 0. */
+  menyiseg?: NumText | null;
+  /** The package's unit prices; they become the line's discounted prices. */
+  nettoEgysegar?: NumText | null;
+  bruttoEgysegar?: NumText | null;
+  TKEDV_id?: NumText;
+  [field: string]: unknown;
+}
+
 /** An article excluded from a discount. */
 export interface KKCRow {
   CIK_id: NumText;

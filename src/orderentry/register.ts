@@ -2,8 +2,12 @@
 import { registerBinder } from "../shell/initViews";
 import { registerOfflineSourceSwitch } from "../shell/menuActions";
 import { RELEASE_MODE } from "../shell/settings";
+import { bindRendelesArticlePopup } from "./rendelesArticlePopup";
+import { registerMennyisegDialog } from "./rendelesFelvetelMennyisegDialog";
 import { registerTermekKeresoView } from "./rendelesFelvetelTermekKeresoView";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
+import { bindRendelesKedzevmenyLeftPanel } from "./rendelesKedzevmenyLeftPanel";
+import { bindRendelesPackageLeftPanel } from "./rendelesPackageLeftPanel";
 import { oe } from "./state";
 import { installOrderEntryTestHook } from "./testHook";
 
@@ -13,6 +17,12 @@ export function registerOrderEntry(): void {
   registerBinder("fRendelesFelvetelView", () => {
     fRendelesFelvetelView();
     registerTermekKeresoView();
+    registerMennyisegDialog();
+    // The panels' controls are bound here too, not at the start dialog's creation, so that an
+    // order re-taken straight onto the items page has them as well.
+    bindRendelesKedzevmenyLeftPanel();
+    bindRendelesPackageLeftPanel();
+    bindRendelesArticlePopup();
   });
   registerOfflineSourceSwitch((remote) => {
     oe.rendelesOfflineModeRemote = remote;

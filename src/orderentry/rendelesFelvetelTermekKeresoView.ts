@@ -1,11 +1,11 @@
 /**
- * The product search page: its search controls, the result grid's life with the page, the back
- * with its question, and the hand-back of the chosen articles.
+ * The product search page: its search controls, the action filter, the row selection and the
+ * product image, the result grid's life with the page, and the hand-back of the chosen articles.
  */
-import { device } from "../platform/device";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
-import { back, on, onPage, type PageEventDetail } from "../platform/pages";
-import { bodyStore } from "../shell/bodyStore";
+import { on, onPage, type PageEventDetail } from "../platform/pages";
+import { getTABLETPAR_rendfcikkszkereso } from "../shell/jogok";
+import { rendelesFelvetelMennyisegDialogResultOnSearchPage } from "./rendelesFelvetelMennyisegDialog";
 import { rendelesFelvetelTermekKeresoViewGridResizeHandler } from "./rendelesFelvetelView";
 import { TERMEK_KERESO_PAGE_ID } from "./rendelesFelvetelViewShow";
 import { oe } from "./state";
@@ -15,38 +15,34 @@ import {
   fRendelesFelvetelTermekKeresesClick,
   TERMEK_INPUT_ID,
 } from "./termekKereses";
-import { fRendelesFelvetelOfflineTermekKeresoByTermekNev, TERMEK_KERESO_GRID_ID } from "./termekKeresoGrid";
+import {
+  AKCIO_SZURO_BUTTON_ID,
+  rendelesFelvetelTermekKeresoAkcioSzuroClick,
+  setAkcioSzuro,
+} from "./termekKeresoAkcio";
+import { BACK_QUESTION, BACK_TITLE, SEARCH_BACK_BUTTON_ID, termekKeresoBackClick } from "./termekKeresoBack";
+import {
+  fRendelesFelvetelOfflineTermekKeresoByTermekNev,
+  TERMEK_KERESO_GRID_ID,
+  termekKeresoGridRowClick,
+} from "./termekKeresoGrid";
+import {
+  KEP_BUTTON_ID,
+  PHOTO_UPDATE_BUTTON_ID,
+  termekKeresoKepClick,
+  termekKeresoPhotoUpdateClick,
+} from "./termekKeresoKep";
 import { fRendelesFelvetelTermekKeresoVisszaadas } from "./termekKeresoMennyiseg";
+import { clearTextInputWorldClick } from "./wordDrop";
 
+export { BACK_QUESTION, BACK_TITLE, SEARCH_BACK_BUTTON_ID, termekKeresoBackClick };
 export const SEARCH_BUTTON_ID = "rendelesFelvetelTermekKeresoButton";
 export const SEARCH_FORM_ID = "form-rendelesFelvetelTermekKeresoButton";
 export const HAND_BACK_BUTTON_ID = "rendelesFelvetelTermekKeresoVisszaadas";
-export const SEARCH_BACK_BUTTON_ID = "rendelesFelvetelTermekKeresoViewBackButton";
 export const MENNYISEG_DIALOG_ID = "rendelesFelvetelMennyisegDialog";
-export const BACK_QUESTION = "Van megadva rendelendő mennyiség. Biztosan visszalép?";
-export const BACK_TITLE = "Figyelmeztetés";
+export const CIKKSZAM_PLACEHOLDER = "Termék név/cikkszám";
 const INPUT_IDS = [TERMEK_INPUT_ID, CSOPORT_NEV_INPUT_ID, CSOPORT_ID_INPUT_ID];
-
-/** Back: with articles chosen only after the user says so, and then without them. */
-export function termekKeresoBackClick(event: Event): void {
-  const chosen = bodyStore.get("rendelesFelvetelMennyisegBeallitoJelenlegiElemek");
-  if (!Array.isArray(chosen) || chosen.length === 0) {
-    back();
-    return;
-  }
-  event.preventDefault();
-  event.stopPropagation();
-  device.confirm(
-    BACK_QUESTION,
-    (button) => {
-      if (button !== 1) return;
-      bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", []);
-      back();
-    },
-    BACK_TITLE,
-    ["Igen", "Nem"],
-  );
-}
+const PAGE = `#${TERMEK_KERESO_PAGE_ID}`;
 
 let bound = false;
 
@@ -61,20 +57,35 @@ export function rendelesFelvetelTermekKeresoViewInit(): void {
   }
   on("click", `#${SEARCH_BUTTON_ID}`, (event) => fRendelesFelvetelTermekKeresesClick(event));
   on("submit", `#${SEARCH_FORM_ID}`, (event) => fRendelesFelvetelTermekKeresesClick(event));
+  on("click", `${PAGE} .clearTextInputWorld`, clearTextInputWorldClick);
+  on("click", `#${AKCIO_SZURO_BUTTON_ID}`, (event) => rendelesFelvetelTermekKeresoAkcioSzuroClick(event));
+  on("click", `#${TERMEK_KERESO_GRID_ID} tbody`, (event) => termekKeresoGridRowClick(event));
+  on("click", `#${KEP_BUTTON_ID}`, (event) => termekKeresoKepClick(event));
+  on("click", `#${PHOTO_UPDATE_BUTTON_ID}`, (event) => termekKeresoPhotoUpdateClick(event));
   on("click", `#${HAND_BACK_BUTTON_ID}`, (event) => fRendelesFelvetelTermekKeresoVisszaadas(event));
-  on("click", `#${SEARCH_BACK_BUTTON_ID}`, (event) => termekKeresoBackClick(event));
+  // The back control is bound by the items page's init.
+  applyCikkszamPlaceholder();
+}
+
+/** With article-number search on, the name field says that it takes article numbers too. */
+export function applyCikkszamPlaceholder(): void {
+  if (!getTABLETPAR_rendfcikkszkereso()) return;
+  const input = document.getElementById(TERMEK_INPUT_ID);
+  if (input instanceof HTMLInputElement) input.placeholder = CIKKSZAM_PLACEHOLDER;
 }
 
 /** Every show: from the items page empty inputs and no grid; a held re-take list shows at once. */
 export function rendelesFelvetelTermekKeresoViewShow(detail: PageEventDetail): void {
   window.addEventListener("resize", rendelesFelvetelTermekKeresoViewGridResizeHandler);
-  oe.rendelesFelvetelTermekKeresoAkcioSzuro = null;
+  setAkcioSzuro(null);
   if (detail.prevPage?.id !== MENNYISEG_DIALOG_ID) {
     for (const id of INPUT_IDS) {
       const input = document.getElementById(id);
       if (input instanceof HTMLInputElement) input.value = "";
     }
     destoryDataTableIfIsInitialized(TERMEK_KERESO_GRID_ID);
+  } else {
+    rendelesFelvetelMennyisegDialogResultOnSearchPage();
   }
   if (Array.isArray(oe.ttt.aaData)) {
     fRendelesFelvetelOfflineTermekKeresoByTermekNev({ aaData: structuredClone(oe.ttt.aaData) });

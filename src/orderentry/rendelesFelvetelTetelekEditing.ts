@@ -1,21 +1,114 @@
 /**
- * The editable-cell set-up of the item grid. It runs once after a draw (every drawn row restarts
- * its timer) and marks each cell read-only or local-mode from its editing classes and its line;
- * the in-place editor reads these marks when it is attached.
+ * In-grid editing of the order lines: once after a draw (every drawn row restarts its timer) the
+ * item grid's quantity and discounted-price cells get the in-place editor in local mode, and the
+ * typed values go to the two callbacks below, which change the line in the list, show it in its
+ * row and ask for the layout refresh (re-draw, totals, temporary save).
  */
-import type { Api } from "datatables.net-dt";
+import DataTable, { type Api } from "datatables.net-dt";
 import { bodyStore } from "../shell/bodyStore";
+import { getEngedmenySzazalek, getTABLETPAR_mennynummegadas, isGyujtoGonyoleg } from "../shell/jogok";
+import { tabletAlert } from "../shell/messages";
+import { BOUND_CLASS, editable, type TessalineOptions, tessalineData } from "../widgets/tessaline";
 import { TETELEK_GRID_ID } from "./gongyolegTapado";
+import { applyGridPrice, gridPriceDecision, type PriceKind } from "./gridPriceEdit";
+import { gridQuantityDecision } from "./gridQuantityEdit";
+import { fRendelesFelvetelTetelekLayoutRefresh } from "./lines";
+import { quantityOf } from "./lines/lineList";
+import { quantityFollowUp } from "./lines/quantityFollowUp";
+import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
-import { EDITABLE, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
+import { EDITABLE, PRICE_EDIT, QUANTITY_EDIT, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
 import { oe } from "./state";
 
 export const EDITOR_SETUP_DELAY_MS = 1000;
-/** The editor's flags on a cell: activations ignored, and local mode (no request). */
-export const DISABLED_EDITABLE = "data-disabled-editable";
-export const DISABLED_AJAX = "data-disabled-ajax";
+export const EDIT_REFRESH_MS = 200;
 
-/** Stores the grid and (re)starts the set-up, which runs 1000 ms after the last call. */
+/** The grid the last setup was asked for, while it is a grid. */
+function storedGrid(): Api<RendelesiSor> | null {
+  const grid = oe.rendelesFelvetelTetelekGridODatabTable;
+  return grid instanceof DataTable.Api ? (grid as Api<RendelesiSor>) : null;
+}
+
+/**
+ * The line of a grid row: the row's data, while it is a line of the list. Row i shows line i, and
+ * the rows are the line objects themselves, so the data names the line even while a row has just
+ * left the list and the grid is not yet drawn again.
+ */
+function lineOfRow(
+  row: HTMLTableRowElement | null,
+  lines: readonly RendelesiSor[],
+): RendelesiSor | undefined {
+  const grid = storedGrid();
+  if (!row || !grid) return undefined;
+  const data = grid.row(row).data() as RendelesiSor | undefined;
+  return data && lines.includes(data) ? data : undefined;
+}
+
+function lineOfCell(cell: HTMLElement): RendelesiSor | undefined {
+  return lineOfRow(cell.closest("tr"), bodyStore.get("currentRendelesiSorok") ?? []);
+}
+
+/** A child line and a package line are never edited; the freight line's cells are read-only already. */
+function editableLine(line: RendelesiSor | undefined): boolean {
+  if (!line) return false;
+  if (String(line.szuloCikkszam ?? "") !== "") return false;
+  return line.package === undefined;
+}
+
+/** What a price cell showed when its edit began: an unchanged value is no edit. */
+const shownAtEdit = new WeakMap<HTMLElement, string>();
+
+function noteShown(this: HTMLElement): void {
+  shownAtEdit.set(this, this.textContent ?? "");
+}
+
+function bindUnbound(cells: HTMLElement[], options: TessalineOptions): void {
+  // A draw that keeps its cells (a row update) must not bind them a second time.
+  const unbound = cells.filter((cell) => !cell.classList.contains(BOUND_CLASS));
+  if (unbound.length === 0) return;
+  editable(unbound, "", {
+    height: "18",
+    width: "10",
+    placeholder: "",
+    select: true,
+    onblur: "submit",
+    ...options,
+  });
+}
+
+/** The flags of every body cell, and the editor on the quantity and (allowance permitting) price cells. */
+export function markEditableCells(): void {
+  const table = document.getElementById(TETELEK_GRID_ID);
+  if (!table) return;
+  const lines = bodyStore.get("currentRendelesiSorok") ?? [];
+  for (const row of table.querySelectorAll<HTMLTableRowElement>("tbody > tr")) {
+    const editableRow = editableLine(lineOfRow(row, lines));
+    for (const cell of Array.from(row.cells)) {
+      const flags = tessalineData(cell);
+      if (cell.classList.contains(READ_ONLY)) {
+        flags["disabled.editable"] = true;
+      } else if (cell.classList.contains(EDITABLE)) {
+        flags["disabled.editable"] = !editableRow;
+        flags["disabled.ajax"] = editableRow;
+      }
+    }
+  }
+  const cellsOf = (cls: string) => [...table.querySelectorAll<HTMLElement>(`tbody td.${cls}`)];
+  // An allowance of 0 keeps the prices read-only; none (or no number) binds them without limit.
+  if (getEngedmenySzazalek() !== 0) {
+    bindUnbound(cellsOf(PRICE_EDIT), {
+      callback: rendelesFelvetelTetelekArEditableCallback,
+      onedit: noteShown,
+      type: "number",
+    });
+  }
+  bindUnbound(cellsOf(QUANTITY_EDIT), {
+    callback: rendelesFelvetelTetelekRendeltMennyisegEditableCallback,
+    type: getTABLETPAR_mennynummegadas() === 1 ? "number" : "text",
+  });
+}
+
+/** Stores the grid and (re)starts the setup, which runs 1000 ms after the last call. */
 export function fRendelesFelvetelDialogRendererTessalineDisabledCells(grid: Api<RendelesiSor>): void {
   oe.rendelesFelvetelTetelekGridODatabTable = grid;
   const pending = oe.fRendelesFelvetelDialogRendererTessalineDisabledCellsTimer;
@@ -26,29 +119,77 @@ export function fRendelesFelvetelDialogRendererTessalineDisabledCells(grid: Api<
   }, EDITOR_SETUP_DELAY_MS);
 }
 
-function mark(cell: HTMLTableCellElement, flag: typeof DISABLED_EDITABLE | typeof DISABLED_AJAX): void {
-  cell.setAttribute(flag, "true");
-  cell.removeAttribute(flag === DISABLED_EDITABLE ? DISABLED_AJAX : DISABLED_EDITABLE);
+/**
+ * The rows of the changed lines show their new values at once, and a row whose line left the list
+ * goes; the layout refresh draws the whole grid again soon after.
+ */
+function showChangedRows(changed: readonly RendelesiSor[], lines: readonly RendelesiSor[]): void {
+  const grid = storedGrid();
+  if (!grid) return;
+  grid.rows((_index: number, data: RendelesiSor) => changed.includes(data)).invalidate("data");
+  const gone = grid.rows((_index: number, data: RendelesiSor) => !lines.includes(data));
+  if (gone.count() > 0) gone.remove().draw(false);
 }
 
-/** A child line, a package line or a row without a line is never edited. */
-function editableLine(line: RendelesiSor | undefined): boolean {
-  if (!line) return false;
-  if (typeof line.szuloCikkszam === "string" ? line.szuloCikkszam !== "" : line.szuloCikkszam != null)
-    return false;
-  return line.package === undefined;
+function priceKindOf(cell: HTMLElement): PriceKind | null {
+  const grid = storedGrid();
+  if (!grid || !(cell instanceof HTMLTableCellElement)) return null;
+  const index = grid.cell(cell).index();
+  if (!index) return null;
+  const field = grid.column(index.column).dataSrc();
+  if (field === "nettoKedvezmenyesEgysegar") return "netto";
+  if (field === "bruttoKedvezmenyesEgysegar") return "brutto";
+  return null;
 }
 
-/** The marks of every body cell; row i of the grid is line i of the list. */
-export function markEditableCells(): void {
-  const table = document.getElementById(TETELEK_GRID_ID);
-  if (!table) return;
+/** The callback of the two discounted-price cells; the cell shows the outcome, the callback answers nothing. */
+export function rendelesFelvetelTetelekArEditableCallback(this: HTMLElement, value: string): void {
   const lines = bodyStore.get("currentRendelesiSorok") ?? [];
-  table.querySelectorAll<HTMLTableRowElement>("tbody > tr").forEach((row, i) => {
-    const editable = editableLine(lines[i]);
-    for (const cell of Array.from(row.cells)) {
-      if (cell.classList.contains(READ_ONLY)) mark(cell, DISABLED_EDITABLE);
-      else if (cell.classList.contains(EDITABLE)) mark(cell, editable ? DISABLED_AJAX : DISABLED_EDITABLE);
-    }
-  });
+  const line = lineOfCell(this);
+  const kind = priceKindOf(this);
+  const shown = shownAtEdit.get(this) ?? "";
+  shownAtEdit.delete(this);
+  if (!line || !kind) {
+    this.textContent = shown;
+    return;
+  }
+  const decision = gridPriceDecision(line, kind, value, shown, getEngedmenySzazalek());
+  if (decision.kind === "unchanged") {
+    this.textContent = shown;
+    return;
+  }
+  if (decision.kind === "refuse") {
+    this.textContent = shown;
+    fRendelesFelvetelTetelekLayoutRefresh(EDIT_REFRESH_MS, true);
+    tabletAlert(decision.message);
+    return;
+  }
+  applyGridPrice(line, kind, decision.price);
+  bodyStore.set("currentRendelesiSorok", lines);
+  showChangedRows([line], lines);
+  fRendelesFelvetelTetelekLayoutRefresh(EDIT_REFRESH_MS, true);
+}
+
+/**
+ * The callback of the quantity cells. A refusal answers the line's quantity as the grid shows it
+ * (the cell then shows it again); an accepted quantity answers nothing, its row shows it.
+ */
+export function rendelesFelvetelTetelekRendeltMennyisegEditableCallback(
+  this: HTMLElement,
+  value: string,
+): string | undefined {
+  const lines = bodyStore.get("currentRendelesiSorok") ?? [];
+  const line = lineOfCell(this);
+  if (!line) return undefined;
+  const q0 = quantityOf(line.rendeltMennyiseg);
+  const decision = gridQuantityDecision(line, value);
+  if (decision.kind === "refuse") {
+    tabletAlert(decision.message);
+    return formatMoney(q0);
+  }
+  const changed = quantityFollowUp(lines, line, q0, decision.quantity, isGyujtoGonyoleg());
+  bodyStore.set("currentRendelesiSorok", lines);
+  showChangedRows(changed, lines);
+  fRendelesFelvetelTetelekLayoutRefresh(EDIT_REFRESH_MS, true);
+  return undefined;
 }

@@ -4,6 +4,7 @@ import { replaceBridge } from "../platform/bridge";
 import { bodyStore } from "../shell/bodyStore";
 import { addOverlay, isOverlayShown, overlayCaption, removeOverlay } from "../shell/messages";
 import { shell } from "../shell/state";
+import { tessalineData } from "../widgets/tessaline";
 import { CHILD_ROW_CLASS } from "./gongyolegTapado";
 import {
   fRendelesFelvetelInsertRows,
@@ -12,7 +13,6 @@ import {
 } from "./lines";
 import { discount, line } from "./pricing/testLines";
 import type { RendelesiSor } from "./records";
-import { DISABLED_AJAX, DISABLED_EDITABLE } from "./rendelesFelvetelTetelekEditing";
 import {
   _fRendelesFelvetelInsertByCikkszam,
   _fRenderesRendelesFelvetelTetelekGrid,
@@ -423,13 +423,11 @@ describe("re-render timing", () => {
     fill([freight({ disableDeleteColumn: true }), ...family(), line({ cikkszam: "5", package: 7 })]);
     const flags = () =>
       bodyRows().map((row) =>
-        [2, 6].map((i) =>
-          row.cells[i].hasAttribute(DISABLED_AJAX)
-            ? "ajax"
-            : row.cells[i].hasAttribute(DISABLED_EDITABLE)
-              ? "ro"
-              : "-",
-        ),
+        [2, 6].map((i) => {
+          const cellFlags = tessalineData(row.cells[i]);
+          if (cellFlags["disabled.editable"] === true) return "ro";
+          return cellFlags["disabled.ajax"] === true ? "ajax" : "-";
+        }),
       );
     vi.advanceTimersByTime(999);
     expect(flags()[1]).toEqual(["-", "-"]);
@@ -442,7 +440,7 @@ describe("re-render timing", () => {
       ["ajax", "ajax"],
       ["ro", "ro"],
     ]);
-    expect(bodyRows()[1].cells[0].getAttribute(DISABLED_EDITABLE)).toBe("true");
+    expect(tessalineData(bodyRows()[1].cells[0])["disabled.editable"]).toBe(true);
     expect(oe.rendelesFelvetelTetelekGridODatabTable).toBe(tetelekGrid());
   });
 });

@@ -17,7 +17,7 @@ import {
   rendelesFelvetelViewHideGongyolegOrTapado,
   TETELEK_GRID_ID,
 } from "./gongyolegTapado";
-import { NINCS_KEDVEZMENY_ADAT, rendelesPricingState } from "./kedvezmenySzamolas";
+import { rendelesPricingState, reportMissingTable } from "./kedvezmenySzamolas";
 import {
   fRendelesFelvetelInsertRows,
   fRendelesFelvetelNullasGongyolegTorlese,
@@ -139,6 +139,18 @@ function finishScrollArea(api: Api<RendelesiSor>): void {
   }, SCROLL_FINISH_MS);
 }
 
+/** What a line's shown prices depend on that the in-grid edits change. */
+function priceKey(line: RendelesiSor): string {
+  return [
+    line.rendeltMennyiseg,
+    line.nettoKedvezmenyesEgysegar,
+    line.bruttoKedvezmenyesEgysegar,
+    line.ertekModositott,
+    line.nettoErtek,
+    line.bruttoErtek,
+  ].join("|");
+}
+
 /** Builds the item grid afresh and empty. */
 export function fRendelesFelvetelViewInitTetelekGrid(): void {
   const table = gridTable();
@@ -153,16 +165,18 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
   const fuvar = getCikkFuvarParam();
   const notes: DrawNotes = { missingTable: false };
   const pricing = drawPricing(notes);
-  const priced = new WeakMap<RendelesiSor, GridPrices>();
+  const priced = new WeakMap<RendelesiSor, { key: string; prices: GridPrices }>();
   const context: ColumnContext = {
     plan: tetelekColumnPlan(),
     prices: (line) => {
-      let prices = priced.get(line);
-      if (!prices) {
-        prices = gridPrices(line, pricing);
-        priced.set(line, prices);
+      // A row updated after an edit is priced again: the key follows what the edits change.
+      const key = priceKey(line);
+      let held = priced.get(line);
+      if (held?.key !== key) {
+        held = { key, prices: gridPrices(line, pricing) };
+        priced.set(line, held);
       }
-      return prices;
+      return held.prices;
     },
     // No parameter names no article: then no line is the freight line.
     isFreightLine: (line) => sameArticle(line.cikkszam, fuvar),
@@ -230,18 +244,30 @@ export function _fRenderesRendelesFelvetelTetelekGrid(): void {
     grid?.rows.add(lines);
   }
   grid?.draw();
-  if (built?.notes.missingTable) tabletAlert(NINCS_KEDVEZMENY_ADAT);
+  if (built?.notes.missingTable) reportMissingTable();
   rendelesFelvetelViewHideGongyolegOrTapado();
   fRendelesFelvetelRefreshCurrentVegosszegKijelzo(false);
   removeOverlay();
   for (let i = 0; i < 2; i++) setTimeout(removeOverlay, OVERLAY_LATE_REMOVAL_MS);
 }
 
+/** Re-renders asked for and not yet filled. */
+let rerendersPending = 0;
+
+/** A re-render is on its way: the grid's cells will be made anew. */
+export function tetelekGridRerenderPending(): boolean {
+  return rerendersPending > 0;
+}
+
 /** Re-draws the item grid from the line list: the overlay 100 ms later, the fill 600 ms later. */
 export function fRenderesRendelesFelvetelTetelekGrid(): void {
+  rerendersPending += 1;
   setTimeout(() => {
     addOverlay(LISTA_LEKERDEZESE);
-    setTimeout(_fRenderesRendelesFelvetelTetelekGrid, RERENDER_FILL_MS);
+    setTimeout(() => {
+      rerendersPending -= 1;
+      _fRenderesRendelesFelvetelTetelekGrid();
+    }, RERENDER_FILL_MS);
   }, RERENDER_OVERLAY_MS);
 }
 

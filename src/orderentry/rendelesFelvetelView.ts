@@ -38,11 +38,14 @@ import {
 } from "./rendelesFelvetelViewShow";
 import { fRendelesFelvetelLeadasClick } from "./rendelesLeadas";
 import { oe } from "./state";
+import { SEARCH_BACK_BUTTON_ID, termekKeresoBackClick } from "./termekKeresoBack";
 import { fRendelesFelvetelUtolsoRendelesekClick } from "./utolsoRendelesek";
 import { registerHideGongyolegOrTapado, registerTetelekGridRerender } from "./vegosszeg";
 
 /** The start dialog's show binds the account-statement button through this. */
 export { _initFolyoszamlaButtonClick } from "./folyoszamla";
+/** The discount choice stores the chosen discount's side tables through this. */
+export { getProcessDownloadedKedvezmenyEgyebTablak } from "./kedvezmenyValasztas";
 
 export const SUBMIT_BUTTON_ID = "rendelesLeadButton";
 export { TERMEK_KERESO_PAGE_ID };
@@ -116,6 +119,7 @@ export function rendelesFelvetelViewInit(): void {
     if (box instanceof HTMLInputElement) oe.csakRaktarkeszlettelRendelkezoCikktorzsRequest = box.checked;
   });
   on("click", `#${BACK_BUTTON_ID}`, (event) => fRendelesFelvetelViewBackClick(event));
+  on("click", `#${SEARCH_BACK_BUTTON_ID}`, (event) => termekKeresoBackClick(event));
 }
 
 /** The value of a line, unrounded; not-a-number when either argument does not start with a number. */

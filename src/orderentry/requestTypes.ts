@@ -5,6 +5,7 @@ import type {
   CikkTorzsModel,
   DataReply,
   FMTableRow,
+  KEDVListReply,
   KEDVTableRow,
   KedvezmenyEgyebTablak,
   KFMTableRow,
@@ -12,6 +13,8 @@ import type {
   PartnerTorzsModel,
   SAVTableRow,
   SzakraktarRow,
+  TKEDVCikkRow,
+  TKEDVListReply,
   UtolsoRendelesRow,
 } from "./records";
 
@@ -60,6 +63,15 @@ declare module "../shell/requestTypes" {
     RENDELESFELVETEL_GETKEDVEZMENYEKEGYEBTABLAK_REQUEST: RequestType<
       { KEDV_id: UrlValue },
       DataReply<KedvezmenyEgyebTablak>
+    >;
+    /** Every discount, of every type; the discount panel lists those of its types. */
+    RENDELESFELVETEL_GETKEDVEZMENYEK_REQUEST: RequestType<NoParams, KEDVListReply>;
+    /** Every package. */
+    RENDELESFELVETEL_GETPACKAGES_REQUEST: RequestType<NoParams, TKEDVListReply>;
+    /** The articles of one package, in the package's order (sent by POST, the fields in the URL). */
+    CIKKTORZS_PACKAGE_GET_LIST: RequestType<
+      { sEcho: UrlValue; iDisplayStart: UrlValue; packageId: UrlValue },
+      ListReply<TKEDVCikkRow>
     >;
     /** A head office's account statement; the field is named after a site but holds the head-office id. */
     FOLYOSZAMLA_GRID_GET_LIST: RequestType<

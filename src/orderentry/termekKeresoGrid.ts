@@ -3,6 +3,7 @@
  * grid over them. Every cell shows its value as text.
  */
 import type { Api, ColumnsConfig } from "datatables.net-dt";
+import DataTable from "datatables.net-dt";
 import { createGrid, destoryDataTableIfIsInitialized } from "../platform/grid";
 import { getTABLETPAR_alapkepurl, getTABLETPAR_csopbes, getTABLETPAR_rakarmegj } from "../shell/jogok";
 import { removeOverlay } from "../shell/messages";
@@ -199,9 +200,11 @@ export function fRendelesFelvetelTermekKeresoGridInit(rows: TermekKeresoSor[]): 
   const table = document.getElementById(TERMEK_KERESO_GRID_ID);
   if (!(table instanceof HTMLTableElement)) return null;
   destoryDataTableIfIsInitialized(TERMEK_KERESO_GRID_ID);
-  // The grid makes its header from the titles.
-  table.tHead?.remove();
   const columns = termekKeresoColumns();
+  // A header in step with the columns (the page's, with the group-order cell a login put in) takes
+  // the titles; any other is made anew from them.
+  const header = table.tHead?.rows;
+  if (header?.length !== 1 || header[0]?.cells.length !== columns.length) table.tHead?.remove();
   const api = createGrid<TermekKeresoSor>(table, {
     data: rows,
     columns: columns.map(gridColumn),
@@ -242,4 +245,31 @@ export function fRendelesFelvetelOfflineTermekKeresoByTermekNev(answer: unknown)
   oe.currentRendelesFelvetelCikkKeresoViewSelectedModel = null;
   fRendelesFelvetelTermekKeresoGridInit(rows);
   removeOverlay();
+}
+
+export const ROW_SELECTED_CLASS = "row_selected";
+
+/**
+ * A click in the result grid's body selects the row it lands on; a click on no result row (the
+ * empty grid's message, an open quantity editor) changes nothing. The click goes no further.
+ */
+export function termekKeresoGridRowClick(event: Event): void {
+  event.stopPropagation();
+  const table = document.getElementById(TERMEK_KERESO_GRID_ID);
+  const origin = event.target;
+  if (!(table instanceof HTMLTableElement) || !(origin instanceof Element)) return;
+  if (!DataTable.isDataTable(table) || origin.closest("form")) return;
+  const cell = origin.closest("td");
+  const row = cell?.parentElement;
+  if (!(row instanceof HTMLTableRowElement) || !table.tBodies[0]?.contains(row)) return;
+  const index = new DataTable.Api(table).row(row).index() as number | undefined;
+  const models = oe.rendelesFelvetelCikkKeresoModels;
+  if (typeof index !== "number" || !Array.isArray(models) || models[index] === undefined) return;
+  const api = new DataTable.Api(table);
+  // Rows of other pages too, drawn or not yet.
+  for (const node of api.rows().nodes().toArray() as (HTMLElement | null)[]) {
+    node?.classList.remove(ROW_SELECTED_CLASS);
+  }
+  row.classList.add(ROW_SELECTED_CLASS);
+  oe.currentRendelesFelvetelCikkKeresoViewSelectedModel = models[index];
 }

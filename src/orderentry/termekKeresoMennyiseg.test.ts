@@ -20,11 +20,16 @@ import {
   EDITABLE_SETUP_MS,
   fRendelesFelvetelTermekKeresoVisszaadas,
   handBackRows,
+  type MennyisegContext,
   mennyisegDecision,
+  NEM_KARTON,
   NINCS_AR,
+  NINCS_KESZLET,
   NINCS_MENNYISEG,
+  NINCS_MUKODESI_ENGEDELY,
   NINCS_RAKLAP,
   NINCS_TETEL,
+  TAPADO_CIKK,
 } from "./termekKeresoMennyiseg";
 
 const h = vi.hoisted(() => ({ back: vi.fn() }));
@@ -86,6 +91,14 @@ describe("the quantity of a typed text", () => {
     ],
     ["empty", {}, "  ", { kind: "refuse", message: NINCS_MENNYISEG }],
     ["a typo", {}, "x5", { kind: "refuse", message: NINCS_MENNYISEG }],
+    [
+      "a decimal comma and a stray letter",
+      { tortAdhato: 1 },
+      "1,5x",
+      { kind: "refuse", message: NINCS_MENNYISEG },
+    ],
+    ["a unit after the number", {}, "5db", { kind: "refuse", message: NINCS_MENNYISEG }],
+    ["cartons of a typo", {}, "00x", { kind: "refuse", message: NINCS_MENNYISEG }],
     ["negative", {}, "-3", { kind: "refuse", message: NINCS_MENNYISEG }],
     ["carton sign alone", {}, "00", { kind: "refuse", message: NINCS_MENNYISEG }],
     [
@@ -102,6 +115,76 @@ describe("the quantity of a typed text", () => {
     ],
   ])("%s", (_name, fields, typed, expected) => {
     expect(mennyisegDecision(row(fields), typed)).toEqual(expected);
+  });
+});
+
+describe("the article refusals", () => {
+  const strict: MennyisegContext = {
+    kesz: true,
+    tapadrogz: false,
+    mukengcheck: 1,
+    mukodesiEngedely: false,
+    kartonFigyelmeztetes: false,
+  };
+  // Each step mends the fault the one before was refused for, so the next one shows.
+  const faulty: Partial<TermekKeresoSor> = {
+    nettoEgysegar: 0,
+    nettoKedvezmenyesEgysegar: "",
+    raktariKeszlet: 0,
+    CJEL_id: "T",
+    CIK_jov: 1,
+  };
+  const priced = { ...faulty, nettoEgysegar: 100 };
+  const stocked = { ...priced, raktariKeszlet: 10 };
+  const ordinary = { ...stocked, CJEL_id: "" };
+
+  it.each<[string, Partial<TermekKeresoSor>, Partial<MennyisegContext>, string, string | null]>([
+    ["every fault: the price first", faulty, {}, "5", NINCS_AR],
+    ["priced, nothing typed", priced, {}, "", NINCS_MENNYISEG],
+    ["priced: the stock", priced, {}, "5", NINCS_KESZLET],
+    ["in stock: the attached article", stocked, {}, "5", TAPADO_CIKK],
+    ["ordinary: the excise licence", ordinary, {}, "5", NINCS_MUKODESI_ENGEDELY],
+    ["with the licence", ordinary, { mukodesiEngedely: true }, "5", null],
+  ])("%s", (_name, fields, context, typed, message) => {
+    const decision = mennyisegDecision(row(fields), typed, { ...strict, ...context });
+    if (message === null) expect(decision).toEqual({ kind: "accept", quantity: 5 });
+    else expect(decision).toMatchObject({ kind: "refuse", message });
+  });
+
+  it.each<[string, Partial<TermekKeresoSor>, Partial<MennyisegContext>, boolean]>([
+    ["stock 0 of class K", { raktariKeszlet: 0, CJEL_id: "K" }, {}, false],
+    ["stock missing", { raktariKeszlet: null }, {}, true],
+    ["stock below 0", { raktariKeszlet: "-2" }, {}, true],
+    ["stock an empty text", { raktariKeszlet: "" }, {}, false],
+    ["stock a text without a number", { raktariKeszlet: "n/a" }, {}, false],
+    ["stock 0 without the stock check", { raktariKeszlet: 0 }, { kesz: false }, false],
+    ["attached article with attached articles allowed", { CJEL_id: "T" }, { tapadrogz: true }, false],
+    ["excise flag read as a whole number", { CIK_jov: "1.9" }, {}, true],
+    ["excise flag 0", { CIK_jov: 0 }, {}, false],
+    ["excise without the licence check", { CIK_jov: 1 }, { mukengcheck: 0 }, false],
+    ["excise with the check parameter missing", { CIK_jov: 1 }, { mukengcheck: null }, false],
+  ])("%s", (_name, fields, context, refused) => {
+    const decision = mennyisegDecision(row({ raktariKeszlet: 5, ...fields }), "5", { ...strict, ...context });
+    expect(decision.kind).toBe(refused ? "refuse" : "accept");
+  });
+
+  it.each<[string, Partial<TermekKeresoSor>, string, boolean]>([
+    ["not whole cartons", {}, "30", true],
+    ["whole cartons", {}, "24", false],
+    ["the carton shortcut", {}, "005", false],
+    ["zero", {}, "0", false],
+    ["class K", { CJEL_id: "K" }, "30", false],
+    ["no carton quantity", { kartonMennyiseg: 0 }, "30", false],
+  ])("carton warning: %s", (_name, fields, typed, warned) => {
+    const context = { ...strict, kesz: false, kartonFigyelmeztetes: true };
+    const decision = mennyisegDecision(row(fields), typed, context);
+    expect(decision.kind).toBe("accept");
+    expect(decision.kind === "accept" && decision.warning).toBe(warned ? NEM_KARTON : undefined);
+  });
+
+  it("warns about cartons only under the parameter", () => {
+    const decision = mennyisegDecision(row(), "30", { ...strict, kesz: false });
+    expect(decision).toEqual({ kind: "accept", quantity: 30 });
   });
 });
 
@@ -194,6 +277,25 @@ describe("quantity cells of the result grid", () => {
     await enter(0, "7");
     expect(chosen()).toHaveLength(1);
     expect(chosen()[0].rendeltMennyiseg).toBe(7);
+  });
+
+  it("refuses an article out of stock with the native alert; the row and the list keep what they had", async () => {
+    await enter(0, "5");
+    shell.currentJogok = { parameters: { TABLETPAR_mennynummegadas: "0", TABLETPAR_kesz: "1" } };
+    const rows = oe.currentRendelesFelvetelTermekKeresoGridDatas as TermekKeresoSor[];
+    rows[0].raktariKeszlet = 0;
+    await enter(0, "7");
+    expect(native.alerts()).toEqual([NINCS_KESZLET]);
+    expect(rows[0].rendeltMennyiseg).toBe(5);
+    expect(chosen().map((e) => e.rendeltMennyiseg)).toEqual([5]);
+  });
+
+  it("warns about a quantity that is not whole cartons and keeps it", async () => {
+    shell.currentJogok = { parameters: { TABLETPAR_mennynummegadas: "0", TABLETPAR_rendfkartonfigy: "1" } };
+    await enter(0, "30");
+    expect(native.alerts()).toEqual([NEM_KARTON]);
+    expect(chosen().map((e) => e.rendeltMennyiseg)).toEqual([30]);
+    expect(quantityCell(0).textContent).toBe("30");
   });
 
   it("refuses an article without a price with the plain alert, and shows 0", async () => {

@@ -6,11 +6,19 @@
 import DataTable from "datatables.net-dt";
 import { back } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
-import { getTABLETPAR_mennynummegadas, getTABLETPAR_rakarmegj } from "../shell/jogok";
+import {
+  getTABLETPAR_kesz,
+  getTABLETPAR_mennynummegadas,
+  getTABLETPAR_mukodesiEngedelyCheck,
+  getTABLETPAR_rakarmegj,
+  getTABLETPAR_rendfkartonfigy,
+  getTABLETPAR_tapadrogz,
+} from "../shell/jogok";
 import { addOverlay, removeOverlay, tabletAlert } from "../shell/messages";
 import { editable, tessalineData } from "../widgets/tessaline";
-import { readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
-import type { ArticleRowWithQuantity } from "./records";
+import { sameArticle } from "./lines/lineList";
+import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
+import type { ArticleRowWithQuantity, NumText } from "./records";
 import { oe } from "./state";
 import { KERESES_OVERLAY } from "./termekKereses";
 import {
@@ -22,14 +30,46 @@ import {
 export const NINCS_AR = "A rendelt termék ára nem lehet nulla!";
 export const NINCS_MENNYISEG = "Mennyiséget kötelező megadni!";
 export const NINCS_RAKLAP = "A kiválasztott cikknek nincs raklapos mennyiség beállítva!";
+export const NINCS_KESZLET = "Nincsen készleten a termék, ezért nem lehet rendelni!";
+export const TAPADO_CIKK =
+  "Tapadó cikket nem lehet rögzíteni! A listából el lettek távolítva a rögzített tapadó tételek!";
+export const NINCS_MUKODESI_ENGEDELY =
+  "A kiválasztott partnernek nincs mükődési engedélye, ezért jövedéki terméket nem rendelhet!";
+export const NEM_KARTON = "A rendelt mennyiség nem osztható a kináló mennyiséggel!";
 export const NINCS_TETEL = "Elöbb válassz ki tételeket!";
 export const EDITABLE_SETUP_MS = 1000;
 export const HAND_BACK_OVERLAY_MS = 200;
 export const HAND_BACK_READ_MS = 200;
 
-/** What the quantity entry does with a typed text: a quantity, or a refusal with its alert. */
+/** What the quantity entry does with a typed text: a quantity (maybe with a warning), or a refusal. */
 export type MennyisegDecision =
-  { kind: "accept"; quantity: number } | { kind: "refuse"; message: string; plainAlert?: boolean };
+  | { kind: "accept"; quantity: number; warning?: string }
+  | { kind: "refuse"; message: string; plainAlert?: boolean };
+
+/** The user's parameters and the chosen site's licence that the quantity entry depends on. */
+export interface MennyisegContext {
+  /** Articles without stock are refused (`TABLETPAR_kesz`). */
+  kesz: boolean;
+  /** Attached articles may be chosen (`TABLETPAR_tapadrogz`). */
+  tapadrogz: boolean;
+  /** Excise articles need the site's licence (`TABLETPAR_mukengcheck`, a whole number other than 0). */
+  mukengcheck: number | null;
+  /** The chosen site has an operating licence. */
+  mukodesiEngedely: boolean;
+  /** Warn about quantities that are not whole cartons (`TABLETPAR_rendfkartonfigy`). */
+  kartonFigyelmeztetes: boolean;
+}
+
+/** The context as it stands now: read afresh at every entry. */
+export function currentMennyisegContext(): MennyisegContext {
+  return {
+    kesz: getTABLETPAR_kesz(),
+    tapadrogz: getTABLETPAR_tapadrogz(),
+    mukengcheck: getTABLETPAR_mukodesiEngedelyCheck(),
+    mukodesiEngedely: oe.rendelesFelvetelDialogSelectedPartnerMukodesiEngedely,
+    kartonFigyelmeztetes: getTABLETPAR_rendfkartonfigy(),
+  };
+}
 
 /** A price that is missing or reads as 0 or less. */
 function noPrice(value: unknown): boolean {
@@ -38,31 +78,78 @@ function noPrice(value: unknown): boolean {
   return !(price > 0);
 }
 
-/**
- * The quantity of a typed text for a row: the price check, the empty entry, the pallet ("000")
- * and carton ("00") shortcuts, whole pieces when the article takes no fractions. A text that
- * gives no number or a negative one is refused, so it never reaches an order line.
- */
-export function mennyisegDecision(row: TermekKeresoSor, typed: string): MennyisegDecision {
+/** Stock that is missing or reads as 0 or less; a text that gives no number is not known to be none. */
+function noStock(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  return readDecimal(value) <= 0;
+}
+
+/** The article refusals, in their order; null when the article may be ordered. */
+function articleRefusal(
+  row: TermekKeresoSor,
+  empty: boolean,
+  context: MennyisegContext,
+): MennyisegDecision | null {
   if (noPrice(row.nettoKedvezmenyesEgysegar) && noPrice(row.nettoEgysegar)) {
     return { kind: "refuse", message: NINCS_AR, plainAlert: true };
   }
+  if (empty) return { kind: "refuse", message: NINCS_MENNYISEG };
+  if (context.kesz && row.CJEL_id !== "K" && noStock(row.raktariKeszlet)) {
+    return { kind: "refuse", message: NINCS_KESZLET };
+  }
+  if (!context.tapadrogz && row.CJEL_id === "T") return { kind: "refuse", message: TAPADO_CIKK };
+  const jovedeki = row.CIK_jov !== null && row.CIK_jov !== undefined && readWhole(row.CIK_jov) === 1;
+  const check = context.mukengcheck !== null && context.mukengcheck !== 0;
+  if (jovedeki && check && !context.mukodesiEngedely) {
+    return { kind: "refuse", message: NINCS_MUKODESI_ENGEDELY };
+  }
+  return null;
+}
+
+/** A quantity that is not a whole number of cartons, on an article that has cartons. */
+function notWholeCartons(row: TermekKeresoSor, quantity: number): boolean {
+  const karton = readDecimal(row.kartonMennyiseg);
+  return karton > 0 && row.CJEL_id !== "K" && quantity % karton !== 0;
+}
+
+/**
+ * The quantity of a typed text for a row: the price check, the empty entry, the stock, attached
+ * and excise refusals, the pallet ("000") and carton ("00") shortcuts, whole pieces when the
+ * article takes no fractions, and the carton warning. A text that is not wholly a number (after
+ * the shortcut's zeros) or gives a negative one is refused, so it never reaches an order line.
+ */
+export function mennyisegDecision(
+  row: TermekKeresoSor,
+  typed: string,
+  context: MennyisegContext = currentMennyisegContext(),
+): MennyisegDecision {
   const text = String(withoutWhitespace(typed));
-  if (text === "") return { kind: "refuse", message: NINCS_MENNYISEG };
+  const refusal = articleRefusal(row, text === "", context);
+  if (refusal) return refusal;
   let quantity: number;
+  let number: string;
   if (text.startsWith("000")) {
     const raklap = row.raklapMennyiseg;
     if (raklap === null || raklap === undefined || raklap === "" || readDecimal(raklap) === 0) {
       return { kind: "refuse", message: NINCS_RAKLAP };
     }
-    quantity = readWhole(raklap) * readWhole(text.slice(3));
+    number = text.slice(3);
+    quantity = readWhole(raklap) * readWhole(number);
   } else if (text.startsWith("00")) {
-    quantity = readWhole(row.kartonMennyiseg) * readWhole(text.slice(2));
+    number = text.slice(2);
+    quantity = readWhole(row.kartonMennyiseg) * readWhole(number);
   } else {
+    number = text;
     const fractions = readWhole(row.tortAdhato) !== 0;
     quantity = fractions ? readDecimal(text) : readWhole(text);
   }
-  if (!Number.isFinite(quantity) || quantity < 0) return { kind: "refuse", message: NINCS_MENNYISEG };
+  // A typo ("1,5x", "5db") is refused, not read as its leading number.
+  if (!isNumericWhole(number) || !Number.isFinite(quantity) || quantity < 0) {
+    return { kind: "refuse", message: NINCS_MENNYISEG };
+  }
+  if (context.kartonFigyelmeztetes && notWholeCartons(row, quantity)) {
+    return { kind: "accept", quantity, warning: NEM_KARTON };
+  }
   return { kind: "accept", quantity };
 }
 
@@ -72,28 +159,42 @@ function value(quantity: number, discounted: unknown, list: unknown): number {
   return quantity * price;
 }
 
-function sameArticle(a: unknown, b: unknown): boolean {
-  return String(a ?? "") === String(b ?? "");
-}
-
 function gridRows(): TermekKeresoSor[] {
   const rows = oe.currentRendelesFelvetelTermekKeresoGridDatas;
   return Array.isArray(rows) ? (rows as TermekKeresoSor[]) : [];
 }
 
-/** The accepted quantity on the row, on the grid's first row of the article, and in the chosen list. */
-function store(row: TermekKeresoSor, quantity: number): void {
-  row.rendeltMennyiseg = quantity;
-  const first = gridRows().find((r) => sameArticle(r.cikkszam, row.cikkszam)) ?? row;
+/**
+ * The grid's first row of the article takes the quantity and its line values; that row, or null
+ * when the grid holds none.
+ */
+export function setSearchRowQuantity(cikkszam: unknown, quantity: unknown): TermekKeresoSor | null {
+  const first = gridRows().find((r) => sameArticle(r.cikkszam, cikkszam));
+  if (!first) return null;
   first.rendeltMennyiseg = quantity;
-  first.nettoErtek = value(quantity, first.nettoKedvezmenyesEgysegar, first.nettoEgysegar);
-  first.bruttoErtek = value(quantity, first.bruttoKedvezmenyesEgysegar, first.bruttoEgysegar);
+  first.nettoErtek = value(readDecimal(quantity), first.nettoKedvezmenyesEgysegar, first.nettoEgysegar);
+  first.bruttoErtek = value(readDecimal(quantity), first.bruttoKedvezmenyesEgysegar, first.bruttoEgysegar);
+  return first;
+}
+
+/**
+ * The chosen list: its first entry of the article takes the quantity (and keeps its place), or
+ * the row is appended; a missing list becomes one holding the row.
+ */
+export function recordChosen(row: ArticleRowWithQuantity, quantity: NumText): void {
   const list = bodyStore.get("rendelesFelvetelMennyisegBeallitoJelenlegiElemek");
   const chosen: ArticleRowWithQuantity[] = Array.isArray(list) ? list : [];
   const entry = chosen.find((e) => sameArticle(e.cikkszam, row.cikkszam));
   if (entry) entry.rendeltMennyiseg = quantity;
-  else chosen.push(row as unknown as ArticleRowWithQuantity);
+  else chosen.push(row);
   bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", chosen);
+}
+
+/** The accepted quantity on the row, on the grid's first row of the article, and in the chosen list. */
+function store(row: TermekKeresoSor, quantity: number): void {
+  row.rendeltMennyiseg = quantity;
+  setSearchRowQuantity(row.cikkszam, quantity);
+  recordChosen(row as ArticleRowWithQuantity, quantity);
 }
 
 /** The row of an edited cell by its data index, whatever page or filter the grid shows. */
@@ -118,6 +219,7 @@ export function rendelesFelvetelTetelKeresoRendeltMennyisegEditableCallback(
     else tabletAlert(decision.message);
     return "0";
   }
+  if (decision.warning) tabletAlert(decision.warning);
   store(row, decision.quantity);
   return String(decision.quantity);
 }

@@ -3,8 +3,11 @@
  * hand over articles (product search, packages) exist. Never installed in a release build.
  */
 import { bodyStore } from "../shell/bodyStore";
+import { helpersState } from "../shell/helpers";
 import { fRendelesFelvetelInsertRows, fRendelesFelvetelTetelekLayoutRefresh, initItem } from "./lines";
-import type { ArticleRowWithQuantity, RendelesiSor } from "./records";
+import type { ArticleRowWithQuantity, KEDVTableRow, RendelesiSor } from "./records";
+import { tetelekGridRerenderPending } from "./rendelesFelvetelTetelekGrid";
+import { oe } from "./state";
 
 /** The delay a package add asks of the layout refresh. */
 const ADD_REFRESH_MS = 1200;
@@ -17,6 +20,13 @@ export interface QuillorOrderEntryTest {
   addArticles(rows: ArticleRowWithQuantity[]): void;
   /** The order lines as they stand, as JSON copies. */
   lines(): RendelesiSor[];
+  /** The order's chosen discount, a JSON copy, or null. */
+  chosenKedvezmeny(): KEDVTableRow | null;
+  /**
+   * The item grid is at rest: no line waits in the insertion run, no refresh, re-render or totals
+   * computation is pending, and the editor is on the cells of the last draw.
+   */
+  gridSettled(): boolean;
 }
 
 declare global {
@@ -34,6 +44,21 @@ const hook: QuillorOrderEntryTest = {
   lines() {
     // A packaging line's parent goes along as a copy, as in the temporary store.
     return JSON.parse(JSON.stringify(bodyStore.get("currentRendelesiSorok") ?? []));
+  },
+  chosenKedvezmeny() {
+    return JSON.parse(JSON.stringify(oe.rendelesFelvetelSelectedKedvezmeny));
+  },
+  gridSettled() {
+    return (
+      (bodyStore.get("tempRendelesiSorok") ?? []).length === 0 &&
+      oe.insertRunWait === null &&
+      oe.rendelesFelvetelDialogLazyCikkLekerdezes.length === 0 &&
+      helpersState.delayOnceTimer === null &&
+      !tetelekGridRerenderPending() &&
+      oe.fRendelesFelvetelRefreshCurrentVegosszegKijelzoTimer === null &&
+      oe.vegkijeloTimer === null &&
+      oe.fRendelesFelvetelDialogRendererTessalineDisabledCellsTimer === null
+    );
   },
 };
 

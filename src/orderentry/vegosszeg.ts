@@ -4,8 +4,7 @@
  * more so that its price cells carry the new percent.
  */
 import { bodyStore } from "../shell/bodyStore";
-import { tabletAlert } from "../shell/messages";
-import { NINCS_KEDVEZMENY_ADAT, rendelesPricingState } from "./kedvezmenySzamolas";
+import { rendelesPricingState, reportMissingTable } from "./kedvezmenySzamolas";
 import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
 import { oe } from "./state";
@@ -95,7 +94,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
     if (sameValue(kedvezmeny.KEDVT_id, VALUE_BAND_TYPE)) {
       const outcome = valueBandPass(lines, state);
       if (outcome.kind === "noTable") {
-        tabletAlert(NINCS_KEDVEZMENY_ADAT);
+        reportMissingTable();
         return;
       }
       if (outcome.kind === "band") {

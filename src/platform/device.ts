@@ -17,6 +17,20 @@ export interface ToastOptions {
   position?: "top" | "center" | "bottom";
 }
 
+/** Why a download failed, as the native part tells it. */
+export interface DownloadError {
+  /** The native part's code (1 file not found, 2 invalid address, 3 connection, 4 aborted, 5 not modified); 0 when it gave none. */
+  code: number;
+  /** The address that was asked for. */
+  source: string;
+  /** The local path the file was to be stored at. */
+  target: string;
+  /** The server's status, when one answered. */
+  httpStatus: number | null;
+  /** The failure as the native part worded it. */
+  text: string;
+}
+
 export interface DeviceInfo {
   uuid: string;
   platform: string;
@@ -61,8 +75,10 @@ export interface DeviceServices {
     url: string,
     targetPath: string,
     success?: (path: string) => void,
-    failure?: (text: string) => void,
+    failure?: (error: DownloadError) => void,
   ): void;
+  /** An address the web view can show a local file by (an image's `src`). */
+  fileUrl(path: string, success: (url: string) => void, failure?: (text: string) => void): void;
   showSplash(): void;
   hideSplash(): void;
   clearWebCache(success?: () => void, failure?: (text: string) => void): void;
@@ -105,6 +121,26 @@ function asButtonNumber(value: unknown): number {
 
 function text(value: unknown): string {
   return value === undefined || value === null ? "" : String(value);
+}
+
+/** The native part fails a download with the JSON text of its error record; any other text is kept as the wording. */
+export function downloadError(failure: string, url: string, targetPath: string): DownloadError {
+  let record: unknown = null;
+  try {
+    record = JSON.parse(failure);
+  } catch {
+    record = null;
+  }
+  const fields = record !== null && typeof record === "object" ? (record as Record<string, unknown>) : {};
+  const code = Number(fields.code);
+  const status = Number(fields.http_status);
+  return {
+    code: Number.isInteger(code) ? code : 0,
+    source: typeof fields.source === "string" ? fields.source : url,
+    target: typeof fields.target === "string" ? fields.target : targetPath,
+    httpStatus: fields.http_status != null && Number.isInteger(status) ? status : null,
+    text: typeof fields.exception === "string" ? fields.exception : record === null ? failure : "",
+  };
 }
 
 // Capture phase: the cache is current before the app's own online/offline listeners run.
@@ -195,8 +231,12 @@ export const device: DeviceServices = {
       "download",
       [url, targetPath],
       (path) => success?.(text(path) || targetPath),
-      failure,
+      (reason) => failure?.(downloadError(reason, url, targetPath)),
     );
+  },
+
+  fileUrl(path, success, failure) {
+    exec("File", "toURL", [path], (url) => success(text(url) || path), failure);
   },
 
   showSplash() {

@@ -43,7 +43,9 @@ export interface NativeActions {
   "File.readFile": NativeAction<[path: string], string>;
   "File.removeFile": NativeAction<[path: string], void>;
   "File.exists": NativeAction<[path: string], boolean | TextFlag>;
-  /** The answer is the path the file was stored at. */
+  /** An address the web view can load the local file by. */
+  "File.toURL": NativeAction<[path: string], string>;
+  /** The answer is the path the file was stored at; a failure is the JSON text of `{code, source, target, http_status}`. */
   "FileTransfer.download": NativeAction<[url: string, targetPath: string], string>;
   "SplashScreen.show": NativeAction<[], void>;
   "SplashScreen.hide": NativeAction<[], void>;

@@ -1,0 +1,23 @@
+import { describe, expect, it } from "vitest";
+import { resetVariables } from "../shell/resetVariables";
+import { docs } from "./state";
+
+describe("the main view's reset of the stored documents", () => {
+  it("drops the list's filter, rows, selection and change mark, and keeps the children checkbox's choice", () => {
+    Object.assign(docs, {
+      currentSelectedRendelesViewPartherId: "100201",
+      rendelesCurrentJson: [],
+      hasBizonylatTetelModification: true,
+      currentRendelesTetelek: [],
+      isShowBizonylatTetelekViewHideGongyolegOrTapado: true,
+    });
+    resetVariables();
+    expect(docs).toMatchObject({
+      currentSelectedRendelesViewPartherId: null,
+      rendelesCurrentJson: null,
+      hasBizonylatTetelModification: false,
+      currentRendelesTetelek: null,
+      isShowBizonylatTetelekViewHideGongyolegOrTapado: true,
+    });
+  });
+});

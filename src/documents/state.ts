@@ -1,0 +1,91 @@
+/**
+ * The module values of the stored-order list and the document-items page, by the names the
+ * screens read and write, and the main view's reset of those on its list.
+ */
+import { registerReset } from "../shell/resetVariables";
+import type { BizonylatTetelModel, RendelesModel } from "./records";
+
+/** The three writes on a stored order; each sends nothing more while its request is under way. */
+export type RendelesWrite = "fizetesiMod" | "megjegyzes" | "lerontas";
+
+export interface DocumentsState {
+  /** The list's partner filter: null none chosen, "" all partners, else the picked site's id. */
+  currentSelectedRendelesViewPartherId: string | null;
+  /** The rows of the grid page last received, in their order. */
+  rendelesCurrentJson: RendelesModel[] | null;
+  currentRendelesSelectedModel: RendelesModel | null;
+  /** An order's items or state were changed: the next arrival drops the selection (and reloads from the items page). */
+  hasBizonylatTetelModification: boolean;
+  currentTetelekRightPanelCikkKeresoCikkszam: string | null;
+  currentTetelekRightPanelCikkKeresoModels: unknown;
+
+  rendelesMod: boolean;
+  szamlaMod: boolean;
+  /** The shown order's items as the latest reply gave them (order mode only). */
+  currentRendelesTetelek: BizonylatTetelModel[] | null;
+  currentRendelesSelectedTetel: BizonylatTetelModel | null;
+  /** Follows its checkbox for the whole run. */
+  isShowBizonylatTetelekViewHideGongyolegOrTapado: boolean;
+  /**
+   * The partner the items page's writes send as `partnerAzonosito`: the list's picked partner, else
+   * the document's own. Kept apart from the list's filter so that opening an order's items never
+   * narrows the list to that order's partner.
+   */
+  bizonylatTetelekPartnerId: string | null;
+
+  /** Writes whose request is under way. */
+  rendelesWritesRunning: Set<RendelesWrite>;
+}
+
+export function initialDocumentsState(): DocumentsState {
+  return {
+    currentSelectedRendelesViewPartherId: null,
+    rendelesCurrentJson: null,
+    currentRendelesSelectedModel: null,
+    hasBizonylatTetelModification: false,
+    currentTetelekRightPanelCikkKeresoCikkszam: null,
+    currentTetelekRightPanelCikkKeresoModels: null,
+    rendelesMod: false,
+    szamlaMod: false,
+    currentRendelesTetelek: null,
+    currentRendelesSelectedTetel: null,
+    isShowBizonylatTetelekViewHideGongyolegOrTapado: false,
+    bizonylatTetelekPartnerId: null,
+    rendelesWritesRunning: new Set(),
+  };
+}
+
+export const docs: DocumentsState = initialDocumentsState();
+
+/**
+ * Whether the return to the main view puts each value back. A value it keeps says why; a new
+ * field has to state its own.
+ */
+export const RESETS = {
+  currentSelectedRendelesViewPartherId: true,
+  rendelesCurrentJson: true,
+  currentRendelesSelectedModel: true,
+  hasBizonylatTetelModification: true,
+  currentTetelekRightPanelCikkKeresoCikkszam: true,
+  currentTetelekRightPanelCikkKeresoModels: true,
+  // Set again at every show of the items page.
+  rendelesMod: false,
+  szamlaMod: false,
+  currentRendelesTetelek: true,
+  currentRendelesSelectedTetel: true,
+  // The checkbox keeps its state for the run, and the flag with it.
+  isShowBizonylatTetelekViewHideGongyolegOrTapado: false,
+  bizonylatTetelekPartnerId: false,
+  // A write under way ends in its own reply, whichever page is shown then.
+  rendelesWritesRunning: false,
+} as const satisfies Record<keyof DocumentsState, boolean>;
+
+export function resetDocumentsMainView(): void {
+  const initial = initialDocumentsState();
+  const target = docs as unknown as Record<string, unknown>;
+  for (const [key, reset] of Object.entries(RESETS)) {
+    if (reset) target[key] = (initial as unknown as Record<string, unknown>)[key];
+  }
+}
+
+registerReset("documents", resetDocumentsMainView);
