@@ -157,7 +157,7 @@ async function takeOrder(options: NewOrderOptions): Promise<void> {
     "",
   ]);
   // The child lines stand hidden under their parents until the box shows them.
-  expect(await order().shownArticleNumbers()).toEqual(TOP_LEVEL);
+  await expect.poll(() => order().shownArticleNumbers()).toEqual(TOP_LEVEL);
   await order().showChildLines.check();
   await expect.poll(() => order().shownArticleNumbers()).toEqual(LINES.map(([cikkszam]) => cikkszam));
   await expect.poll(() => order().totals()).toEqual(totals());

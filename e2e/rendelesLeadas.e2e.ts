@@ -11,6 +11,7 @@ import {
   FAILURE_BUTTON,
   receivedOrder,
   receivedOrders,
+  releaseHeldSaves,
   SUBMISSION_TEXTS,
   SubmissionPage,
   setSaveBehaviour,
@@ -126,11 +127,12 @@ describe("order submission", () => {
 
   it("presses while the order goes out make no second order: the overlay holds clicks and keys", async () => {
     await orderForBodza();
-    await setSaveBehaviour({ mode: "normal", holdMs: 1500, times: 1 });
     const text = comment("once");
+    await setSaveBehaviour({ mode: "normal", untilReleased: true, megjegyzes: text, times: 1 });
     await order().submit(text);
     await order().busyOverlay.waitFor();
     await order().pressSubmitThroughOverlay();
+    await releaseHeldSaves();
     // A press that got through would stand as a new confirm long before the reply comes.
     await menu().waitShown();
     expect(await native().dialogTexts()).toEqual([]);
@@ -156,8 +158,8 @@ describe("order submission", () => {
   it("a failing back-end offers the failure dialog; the temporary save keeps the order and leaves", async () => {
     const alerts = plainAlerts();
     const count = await orderForBodza();
-    await setSaveBehaviour({ mode: "fail", times: 1 });
     const text = comment("failed");
+    await setSaveBehaviour({ mode: "fail", megjegyzes: text, times: 1 });
     await order().submit(text);
     await order().answerFailureDialog(FAILURE_BUTTON.temporarySave);
     await menu().waitShown();
@@ -169,8 +171,8 @@ describe("order submission", () => {
 
   it("a request that times out can be sent again from the failure dialog, and goes once", async () => {
     await orderForBodza();
-    await setSaveBehaviour({ mode: "timeout", holdMs: 300, times: 1 });
     const text = comment("retry");
+    await setSaveBehaviour({ mode: "timeout", holdMs: 300, megjegyzes: text, times: 1 });
     await order().submit(text);
     await order().answerFailureDialog(FAILURE_BUTTON.retry);
     await order().confirmAndComment(text);
@@ -180,8 +182,8 @@ describe("order submission", () => {
 
   it("a refusing reply is shown as an error, and the lines stay for another try", async () => {
     const count = await orderForBodza();
-    await setSaveBehaviour({ mode: "error", text: "Zárolt partner!", times: 1 });
     const text = comment("refused");
+    await setSaveBehaviour({ mode: "error", text: "Zárolt partner!", megjegyzes: text, times: 1 });
     await order().submit(text);
     await expect.poll(() => native().dialogTexts()).toContain(SUBMISSION_TEXTS.refused("Zárolt partner!"));
     await native().dismissDialogs();

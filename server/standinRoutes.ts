@@ -59,7 +59,9 @@ function saveBehaviour(body: Record<string, string>): SaveBehaviour | null {
         : 0
       : count(body.holdMs);
   if (!mode || times === undefined || holdMs === undefined || holdMs === null) return null;
-  return { mode, text: body.text ?? "", holdMs, times };
+  const untilReleased = body.untilReleased === "1";
+  const megjegyzes = body.megjegyzes === undefined || body.megjegyzes === "" ? null : body.megjegyzes;
+  return { mode, text: body.text ?? "", holdMs, untilReleased, megjegyzes, times };
 }
 
 /** Routes for the native stand-in and the browser tests, under `/__standin/`; the tablet never calls them. */
@@ -122,13 +124,19 @@ export function standinRoutes(state: ServerState) {
 
     // How the next order submissions answer: fields `mode` ("normal", "error", "fail", "timeout"),
     // and optionally `text` (the error reply), `holdMs` (how long the answer waits; a time-out's
-    // default 1500) and `times`.
+    // default 1500), `untilReleased` ("1": the answers wait for POST /release-saves), `megjegyzes`
+    // (only orders with this comment) and `times`.
     app.post("/save-behaviour", async (request: FastifyRequest, reply: FastifyReply) => {
       const body = fields(request.body);
       const behaviour = body ? saveBehaviour(body) : null;
       if (!behaviour) return sendError(reply, 400, "Hibás kérés");
       state.saveBehaviour = behaviour;
       return { saveBehaviour: behaviour };
+    });
+    app.post("/release-saves", async () => {
+      const released = state.heldSaves.splice(0);
+      for (const release of released) release();
+      return { released: released.length };
     });
   };
 }

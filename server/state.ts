@@ -40,22 +40,35 @@ export interface ServerState {
   storedOrderChanges: Map<number, StoredOrderChange>;
   /** How the order submission answers; browser tests change it through the stand-in routes. */
   saveBehaviour: SaveBehaviour;
+  /** Answers of submissions held until released (`untilReleased`). */
+  heldSaves: (() => void)[];
 }
 
 /**
  * "normal" validates and stores; "error" answers `text` and stores nothing; "fail" answers a server
  * error; "timeout" answers 504, as a gateway does when the back-end is too slow. Each answer waits
- * `holdMs` first.
+ * `holdMs` first, or with `untilReleased` until the stand-in route releases the held answers.
  * `times` submissions go this way, then it is "normal" again (null: until told otherwise).
+ * With `megjegyzes` only orders carrying that comment go this way: browser tests run side by side
+ * against one server, and one test's behaviour must not be taken by another's order.
  */
 export interface SaveBehaviour {
   mode: "normal" | "error" | "fail" | "timeout";
   text: string;
   holdMs: number;
+  untilReleased: boolean;
+  megjegyzes: string | null;
   times: number | null;
 }
 
-export const NORMAL_SAVE: SaveBehaviour = { mode: "normal", text: "", holdMs: 0, times: null };
+export const NORMAL_SAVE: SaveBehaviour = {
+  mode: "normal",
+  text: "",
+  holdMs: 0,
+  untilReleased: false,
+  megjegyzes: null,
+  times: null,
+};
 
 export interface StateOptions {
   /** Default DEFAULT_SESSION_IDLE_MS. */
@@ -71,5 +84,6 @@ export function createState(fixtures: Fixtures = demoFixtures, options: StateOpt
     orders: [],
     storedOrderChanges: new Map(),
     saveBehaviour: { ...NORMAL_SAVE },
+    heldSaves: [],
   };
 }

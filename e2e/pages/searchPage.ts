@@ -2,6 +2,9 @@ import type { Page } from "playwright-core";
 
 const PAGE = "#rendelesFelvetelTermekKeresoView";
 const GRID = "#grid-rendelesfelveteltermekkereso";
+const ACTION_BUTTON = "#rendelesFelvetelTermekKeresoAkcioSzuroButton";
+const IMAGE_POPUP = "#rendelesFelvetelTermekKeresoViewKepPopup";
+const IMAGE = "#rendelesFelvetelTermekKeresoViewKepPopupimage";
 
 /** The product search page: the search inputs, the result grid, its quantity cells, the hand-back. */
 export class SearchPage {
@@ -57,5 +60,63 @@ export class SearchPage {
 
   async handBack(): Promise<void> {
     await this.page.locator("#rendelesFelvetelTermekKeresoVisszaadas").click();
+  }
+
+  /** Taps the action filter; the native list that opens is answered by the test. */
+  async openActionFilter(): Promise<void> {
+    await this.page.locator(ACTION_BUTTON).click();
+  }
+
+  async actionFilterCaption(): Promise<string> {
+    return ((await this.page.locator(ACTION_BUTTON).textContent()) ?? "").trim();
+  }
+
+  /** Taps "Keresés" with the inputs as they are; waits until the grid shows the article. */
+  async searchAsTyped(expected: string): Promise<void> {
+    await this.page.locator("#rendelesFelvetelTermekKeresoButton").click();
+    await this.row(expected).waitFor();
+  }
+
+  /** Taps the article's number cell and waits for the row's selection mark. */
+  async selectRow(cikkszam: string): Promise<void> {
+    await this.row(cikkszam).locator("td").first().click();
+    await this.page.locator(`${GRID} tbody tr.row_selected`, { hasText: cikkszam }).waitFor();
+  }
+
+  async selectedArticleNumbers(): Promise<string[]> {
+    return this.page.$$eval(`${GRID} tbody tr.row_selected`, (rows) =>
+      rows.map((row) => (row as HTMLTableRowElement).cells[0]?.textContent ?? ""),
+    );
+  }
+
+  /** Taps "Kép" and waits for the image popup with its picture loaded; answers the picture's address. */
+  async openImage(): Promise<string> {
+    await this.page.locator("#rendelesFelvetelTermekKeresoViewKep").click();
+    await this.page.locator(`${IMAGE_POPUP}-popup.ui-popup-active`).waitFor();
+    return this.loadedImage();
+  }
+
+  /** The picture's address once it has loaded. */
+  async loadedImage(previous = ""): Promise<string> {
+    const handle = await this.page.waitForFunction(
+      ([selector, before]) => {
+        const image = document.querySelector<HTMLImageElement>(selector);
+        return image?.complete && image.naturalWidth > 0 && image.src !== before ? image.src : null;
+      },
+      [IMAGE, previous] as const,
+    );
+    return String(await handle.jsonValue());
+  }
+
+  /** Taps the popup's "Kép frissítése"; waits for a new picture in place of the one shown. */
+  async redownloadImage(): Promise<string> {
+    const before = (await this.page.locator(IMAGE).getAttribute("src")) ?? "";
+    await this.page.locator("#TermekKeresoViewPhotoUpdateButton").click();
+    return this.loadedImage(before);
+  }
+
+  async closeImage(): Promise<void> {
+    await this.page.locator(`${IMAGE_POPUP} [data-popup-close]`).click();
+    await this.page.locator(`${IMAGE_POPUP}-popup.ui-popup-active`).waitFor({ state: "detached" });
   }
 }

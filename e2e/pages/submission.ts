@@ -29,6 +29,10 @@ export interface SaveBehaviour {
   mode: "normal" | "error" | "fail" | "timeout";
   text?: string;
   holdMs?: number;
+  /** The answer waits for `releaseHeldSaves()`. */
+  untilReleased?: boolean;
+  /** Only the order with this comment: other tests' orders on the same server go as usual. */
+  megjegyzes?: string;
   times?: number;
 }
 
@@ -156,10 +160,18 @@ export async function setSaveBehaviour(behaviour: SaveBehaviour): Promise<void> 
   if (behaviour.text !== undefined) fields.text = behaviour.text;
   if (behaviour.holdMs !== undefined) fields.holdMs = String(behaviour.holdMs);
   if (behaviour.times !== undefined) fields.times = String(behaviour.times);
+  if (behaviour.untilReleased) fields.untilReleased = "1";
+  if (behaviour.megjegyzes !== undefined) fields.megjegyzes = behaviour.megjegyzes;
   const reply = await fetch(`${baseURL()}__standin/save-behaviour`, {
     method: "POST",
     headers: { "content-type": "application/x-www-form-urlencoded" },
     body: new URLSearchParams(fields).toString(),
   });
   if (!reply.ok) throw new Error(`save behaviour refused: ${await reply.text()}`);
+}
+
+/** Lets the submissions held by `untilReleased` answer. */
+export async function releaseHeldSaves(): Promise<void> {
+  const reply = await fetch(`${baseURL()}__standin/release-saves`, { method: "POST" });
+  if (!reply.ok) throw new Error(`release refused: ${await reply.text()}`);
 }

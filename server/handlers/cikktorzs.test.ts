@@ -222,7 +222,7 @@ describe("CIKKTORZS_GRID_GET_LIST", () => {
             "/MobileCore.php?requestType=CIKKTORZS_GRID_GET_LIST&sEcho=1" +
             `&iDisplayStart=${start}&iDisplayLength=400&iSortCol=0&sSortColWithName=termekNev&sSortDir=ASC` +
             `&sSearchWithName=termekNev&sSearch_termekNev=&extraCommand=withAr&extraParams=${extra("100201")}` +
-            "&akcioSzuro=7&UUID=dev-1",
+            "&akcioSzuro=null&UUID=dev-1",
         });
         return res.json() as {
           iTotalDisplayRecords: number;

@@ -145,6 +145,22 @@ describe("the submission told how to answer", () => {
     expect(server.state.orders).toHaveLength(1);
   });
 
+  it("a behaviour for one comment leaves other orders alone; a held answer waits for its release", async () => {
+    await behave({ mode: "normal", untilReleased: "1", megjegyzes: "tartott", times: "1" });
+    expect((await saveOrder(ORDER)).body).toBe("OK");
+    let answered = false;
+    const heldSave = saveOrder({ ...ORDER, megjegyzes: "tartott" }).then((res) => {
+      answered = true;
+      return res;
+    });
+    await vi.waitFor(() => expect(server.state.heldSaves).toHaveLength(1));
+    expect(answered).toBe(false);
+    const release = await server.app.inject({ method: "POST", url: "/__standin/release-saves" });
+    expect(release.json()).toEqual({ released: 1 });
+    expect((await heldSave).body).toBe("OK");
+    expect(server.state.orders.map((o) => o.order.megjegyzes)).toEqual(["Reggel 8 előtt", "tartott"]);
+  });
+
   it.each<Record<string, string>>([
     { mode: "maybe" },
     { mode: "fail", times: "0" },

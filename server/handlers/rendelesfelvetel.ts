@@ -49,9 +49,21 @@ function nextOrderId(state: ServerState): number {
   return Math.max(0, ...ids) + 1;
 }
 
+/** The comment of a submitted order, read without judging the rest of it; null when there is none. */
+function commentOf(params: SessionContext["params"]): string | null {
+  try {
+    const envelope = jsonParam(params, "DATA");
+    const order = isRecord(envelope) ? envelope.DATA : null;
+    return isRecord(order) && typeof order.megjegyzes === "string" ? order.megjegyzes : null;
+  } catch {
+    return null;
+  }
+}
+
 /** The behaviour for this submission; one with a count wears off after its submissions. */
-function takeBehaviour(state: ServerState): SaveBehaviour {
+function takeBehaviour(state: ServerState, megjegyzes: string | null): SaveBehaviour {
   const behaviour = state.saveBehaviour;
+  if (behaviour.megjegyzes !== null && behaviour.megjegyzes !== megjegyzes) return NORMAL_SAVE;
   if (behaviour.times !== null) {
     const left = behaviour.times - 1;
     state.saveBehaviour = left > 0 ? { ...behaviour, times: left } : { ...NORMAL_SAVE };
@@ -63,17 +75,22 @@ function held<Result>(ms: number, result: Result): Promise<Result> {
   return new Promise((resolve) => setTimeout(() => resolve(result), ms));
 }
 
+function heldUntilReleased<Result>(state: ServerState, result: Result): Promise<Result> {
+  return new Promise((resolve) => state.heldSaves.push(() => resolve(result)));
+}
+
 /**
  * Takes a submitted order (`DATA`: the text `{"DATA": order}`), checks it and keeps it with an id.
  * A refusal is a text reply other than "OK", and nothing is kept.
  */
 const rendelesfelvetelSaveSave: SessionHandler<"RENDELESFELVETEL_SAVE_SAVE"> = (ctx) => {
-  const behaviour = takeBehaviour(ctx.state);
+  const behaviour = takeBehaviour(ctx.state, commentOf(ctx.params));
   // A slow back-end answers after the hold; a time-out is answered the way a gateway answers one.
   const result =
     behaviour.mode === "timeout"
       ? { kind: "status" as const, status: 504, body: TIMEOUT_TEXT }
       : saved(ctx, behaviour);
+  if (behaviour.untilReleased) return heldUntilReleased(ctx.state, result);
   return behaviour.holdMs > 0 ? held(behaviour.holdMs, result) : result;
 };
 

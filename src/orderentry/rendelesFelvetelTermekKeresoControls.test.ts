@@ -16,7 +16,7 @@ import {
 } from "./rendelesFelvetelTermekKeresoView";
 import pageHtml from "./rendelesFelvetelTermekKeresoView.html?raw";
 import { initialOrderEntryState, oe } from "./state";
-import { CSOPORT_NEV_INPUT_ID, TERMEK_INPUT_ID } from "./termekKereses";
+import { CSOPORT_ID_INPUT_ID, CSOPORT_NEV_INPUT_ID, NINCS_FELTETEL, TERMEK_INPUT_ID } from "./termekKereses";
 import {
   AKCIO_SZURO_BUTTON_ID,
   AKCIO_SZURO_CAPTION,
@@ -99,6 +99,18 @@ describe("word drop", () => {
     expect(input(CSOPORT_NEV_INPUT_ID).value).toBe("ALAP");
     expect(input(TERMEK_INPUT_ID).value).toBe("Kristály cukor");
   });
+});
+
+describe("Enter in a search field", () => {
+  it.each([TERMEK_INPUT_ID, CSOPORT_NEV_INPUT_ID, CSOPORT_ID_INPUT_ID])(
+    "in %s starts the search, not a form submit",
+    (id) => {
+      const enter = new KeyboardEvent("keypress", { key: "Enter", bubbles: true, cancelable: true });
+      input(id).dispatchEvent(enter);
+      expect(enter.defaultPrevented).toBe(true);
+      expect(native.alerts()).toEqual([NINCS_FELTETEL]);
+    },
+  );
 });
 
 describe("the name field's placeholder", () => {
