@@ -132,7 +132,7 @@ describe("order submission", () => {
     await order().submit(text);
     await order().busyOverlay.waitFor();
     await order().pressSubmitThroughOverlay();
-    await releaseHeldSaves();
+    await releaseHeldSaves(text);
     // A press that got through would stand as a new confirm long before the reply comes.
     await menu().waitShown();
     expect(await native().dialogTexts()).toEqual([]);

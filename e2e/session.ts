@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect } from "vitest";
+import { baseURL } from "./browser";
 import { type Credentials, LoginPage } from "./pages/login";
 import { MENU_TEXTS } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
@@ -40,4 +41,17 @@ export async function loggedIn(page: Page, credentials: Credentials = DEMO): Pro
   await expect.poll(() => native.gpsEventCount()).toBe(1);
   await offlineStatusSettled(native);
   await native.dismissDialogs();
+}
+
+/** Ends the server's session of this browser's device, as a long pause would. */
+export async function expireSession(page: Page): Promise<void> {
+  const uuid = await new NativeStandIn(page).deviceUuid();
+  if (!uuid) throw new Error("the device has no identifier yet");
+  const reply = await fetch(`${baseURL()}__standin/expire-session`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams({ uuid }).toString(),
+  });
+  const { expired } = (await reply.json()) as { expired: number };
+  if (expired !== 1) throw new Error("the device had no session to expire");
 }

@@ -3,8 +3,8 @@ import { layerRoot, shieldFromApp, Z_DIALOG } from "./layers";
 /** The failure word of a native chooser closed without a choice. */
 export const CLOSE_DIALOG_CODE = "CLOSEDIALOG";
 
-/** "choice": a list of choices, one under the other (units, users, devices). */
-export type DialogKind = "alert" | "confirm" | "prompt" | "choice";
+/** "choice": a list of choices, one under the other (units, users, devices); "date": a day picker. */
+export type DialogKind = "alert" | "confirm" | "prompt" | "choice" | "date";
 
 export interface OpenDialog {
   kind: DialogKind;
@@ -66,9 +66,9 @@ export function openDialog(
     box.append(element("p", "qn-dialog-message", message.replace(/<br\s*\/?>/gi, "\n")));
 
     let input: HTMLInputElement | null = null;
-    if (kind === "prompt") {
+    if (kind === "prompt" || kind === "date") {
       input = element("input", "qn-dialog-input");
-      input.type = "text";
+      input.type = kind === "date" ? "date" : "text";
       input.value = defaultText;
       box.append(input);
     }

@@ -2,6 +2,7 @@ import type { NativeFailure, NativeHost, NativeSuccess } from "../src/platform/b
 import { injectedFailure } from "./failures";
 import { mergeServices, type Registry } from "./registry";
 import { cikkKeresoAkciokService } from "./services/cikkKeresoAkciok";
+import { datePickerService } from "./services/datePicker";
 import { cacheClearService } from "./services/deviceCacheClear";
 import { fileService } from "./services/deviceFile";
 import { fileTransferService } from "./services/deviceFileTransfer";
@@ -25,6 +26,7 @@ import { offlineSettingsService } from "./services/offlineSettings";
 import { quillorPlugin } from "./services/quillorPlugin";
 import { rendelesLeadasService } from "./services/rendelesLeadas";
 import { sessionDialogsService } from "./services/sessionDialogs";
+import { soforTuraService } from "./services/soforTura";
 import { temporaryStoreService } from "./services/temporaryStore";
 
 export interface RecordedCall {
@@ -50,8 +52,10 @@ export const registry: Registry = mergeServices([
   quillorPlugin,
   cikkKeresoAkciokService,
   sessionDialogsService,
+  datePickerService,
   temporaryStoreService,
   rendelesLeadasService,
+  soforTuraService,
   newApiPlugin,
   gpsBackgroundService,
   notificationService,
@@ -125,6 +129,22 @@ export const nativeHost: NativeHost & { ready: boolean } = {
     dispatch(String(service), String(action), Array.isArray(args) ? args : [], success, failure);
   },
 };
+
+/**
+ * Set in sessionStorage, the bridge stays not ready after the load until `releaseReady()`: the
+ * web view's time before the native part answers, which a test can make as long as it needs.
+ */
+export const READY_HELD_KEY = "quillorNative.readyHeld";
+
+export function isReadyHeld(): boolean {
+  return sessionStorage.getItem(READY_HELD_KEY) === "1";
+}
+
+/** Ends a held readiness: the bridge becomes ready now. */
+export function releaseReady(): void {
+  sessionStorage.removeItem(READY_HELD_KEY);
+  if (!nativeHost.ready) becomeReady();
+}
 
 /** Marks the bridge ready and tells the page. */
 export function becomeReady(): void {

@@ -1,6 +1,6 @@
 /** The browser stand-in of the tablet's native part; a classic script loaded before the app. */
 import { mountDevPanel } from "./devPanel";
-import { becomeReady, nativeHost } from "./host";
+import { becomeReady, isReadyHeld, nativeHost } from "./host";
 import { startOfflineDb } from "./offlineDb";
 import { injectStyles } from "./styles";
 import { testHook } from "./testHook";
@@ -23,7 +23,7 @@ function install(): void {
   startOfflineDb().catch((error: unknown) => console.warn("Native stand-in: offline database", error));
   whenLoaded(() => {
     mountDevPanel();
-    setTimeout(becomeReady, READY_DELAY_MS);
+    if (!isReadyHeld()) setTimeout(becomeReady, READY_DELAY_MS);
   });
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { mountDevPanel } from "./devPanel";
-import { setConnectionType } from "./network";
+import { setConnectionType, setConnectionTypeQuietly } from "./network";
 import { call } from "./testing";
 
 function listen(): Array<[string, unknown]> {
@@ -28,6 +28,14 @@ describe("network switch", () => {
       ["online", { type: "4g" }],
     ]);
     expect(await call("NetworkStatus", "getConnectionInfo")).toEqual({ ok: true, value: "4g" });
+  });
+
+  it("a quiet switch changes what the native part reports and raises no event", async () => {
+    const seen = listen();
+    setConnectionTypeQuietly("none");
+    expect(await call("NetworkStatus", "getConnectionInfo")).toEqual({ ok: true, value: "none" });
+    expect(await call("OfflinePlugin", "networkAvailable")).toEqual({ ok: true, value: "false" });
+    expect(seen).toEqual([]);
   });
 
   it("the developer panel toggles between none and wifi", () => {

@@ -34,6 +34,16 @@ export function onConnectionChange(listener: Listener): void {
 }
 
 /**
+ * Changes the connection the native part sees without telling the page: the tablet's network
+ * can go before its event reaches the web view, and the app's own cache then still says online.
+ */
+export function setConnectionTypeQuietly(type: ConnectionType): void {
+  if (!isConnectionType(type)) throw new Error(`Ismeretlen kapcsolattípus: ${String(type)}`);
+  sessionStorage.setItem(CONNECTION_KEY, type);
+  for (const listener of listeners) listener(type);
+}
+
+/**
  * Switches the reported connection. A change raises `offline` (to "none") or `online` (to any
  * other type) on the document with `detail: { type }`, as the tablet does; no change, no event.
  */

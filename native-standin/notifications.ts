@@ -51,6 +51,10 @@ export function updateNotification(id: unknown, title: string, text: string): nu
   held.entry.title = title;
   held.entry.text = text;
   render(held.el, held.entry);
+  // An updated notice shows again for its full time: restart its fade.
+  held.el.style.animation = "none";
+  void held.el.offsetWidth;
+  held.el.style.animation = "";
   return held.entry.id;
 }
 

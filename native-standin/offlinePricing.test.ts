@@ -4,6 +4,7 @@ import { pricedArticles } from "../server/pricedArticles";
 import { openSession } from "../server/sessions";
 import { createState } from "../server/state";
 import { type OfflineRow, parseOfflineData, replaceOfflineData, setOfflineDbMeta } from "./offlineDb";
+import { firstInOrder } from "./services/offlinePricing";
 import { call } from "./testing";
 
 const state = createState();
@@ -174,4 +175,17 @@ describe("getOsszetettCikktorzsByTermekNev", () => {
       ok: false,
     });
   });
+});
+
+describe("firstInOrder", () => {
+  // Rows with many equal keys, so that the order of ties shows.
+  const rows = Array.from({ length: 300 }, (_, i) => ({ key: (i * 7919) % 23, at: i }));
+  const compare = (a: { key: number }, b: { key: number }) => a.key - b.key;
+
+  it.each([0, 1, 22, 100, 299, 300, 400])(
+    "the first %i equal a stable sort's, ties in their order",
+    (limit) => {
+      expect(firstInOrder(rows, limit, compare)).toEqual([...rows].sort(compare).slice(0, limit));
+    },
+  );
 });

@@ -6,7 +6,8 @@
  *   page.addInitScript(() => sessionStorage.setItem("quillorNativeTest.failures",
  *     JSON.stringify({ "OfflinePlugin.getCurrentAppVersion": "nincs" })));
  * The connection type is under CONNECTION_KEY in sessionStorage, the navigation-bar height under
- * NAVIGATION_BAR_KEY in localStorage.
+ * NAVIGATION_BAR_KEY in localStorage. READY_HELD_KEY ("1", sessionStorage) keeps the bridge not
+ * ready after a load until `releaseReady()`.
  *
  * The offline database is in IndexedDB; a browser that never downloaded has none (it reads as not
  * downloaded). The offline data refresh of an online session fills it with
@@ -29,8 +30,8 @@ import {
 import { type OpenDialog, openDialogs, pressDialogButton, pressDialogChoice } from "./dialogs";
 import { clearFailures, FAILURES_KEY, failAction } from "./failures";
 import { listFiles, readFile } from "./files";
-import { type GpsEvent, type GpsState, gpsState } from "./gps";
-import { clearRecordedCalls, type RecordedCall, recordedCalls } from "./host";
+import { type GpsEvent, type GpsPosition, type GpsState, gpsState, setGpsPosition } from "./gps";
+import { clearRecordedCalls, READY_HELD_KEY, type RecordedCall, recordedCalls, releaseReady } from "./host";
 import {
   cancelMegjegyzesDialog,
   type MegjegyzesAnswer,
@@ -39,7 +40,7 @@ import {
   submitMegjegyzesDialog,
 } from "./megjegyzesDialog";
 import { NAVIGATION_BAR_KEY, setNavigationBarHeight } from "./navigationBar";
-import { CONNECTION_KEY, connectionType, setConnectionType } from "./network";
+import { CONNECTION_KEY, connectionType, setConnectionType, setConnectionTypeQuietly } from "./network";
 import { notifications, type SimpleNotification } from "./notifications";
 import {
   type OfflineDbMeta,
@@ -61,6 +62,7 @@ import { temporarySaves } from "./temporaryStore";
 export type {
   BluetoothDevice,
   GpsEvent,
+  GpsPosition,
   GpsState,
   MegjegyzesAnswer,
   MegjegyzesDialogSetup,
@@ -74,7 +76,15 @@ export type {
   SimpleNotification,
   TemporarySave,
 };
-export { BLUETOOTH_KEY, CONNECTION_KEY, FAILURES_KEY, NAVIGATION_BAR_KEY, ORIENTATION_KEY, PRINTER_KEY };
+export {
+  BLUETOOTH_KEY,
+  CONNECTION_KEY,
+  FAILURES_KEY,
+  NAVIGATION_BAR_KEY,
+  ORIENTATION_KEY,
+  PRINTER_KEY,
+  READY_HELD_KEY,
+};
 
 export interface QuillorNativeTest {
   /** Every later call of the action fails with `text` (also after a reload). */
@@ -83,6 +93,12 @@ export interface QuillorNativeTest {
   /** Same as the developer panel's switch: a change raises `online`/`offline` on the document. */
   setConnectionType(type: ConnectionType): void;
   connectionType(): ConnectionType;
+  /** Changes what the native part reports without the page's `online`/`offline` event. */
+  setConnectionTypeQuietly(type: ConnectionType): void;
+  /** The tab's next loads keep the bridge not ready until `releaseReady()` (READY_HELD_KEY). */
+  holdReadyOnNextLoad(): void;
+  /** Makes a held bridge ready now, and ends the hold for later loads. */
+  releaseReady(): void;
   /** Every native call since load (or the last clearCalls), oldest first. */
   calls(): RecordedCall[];
   clearCalls(): void;
@@ -111,6 +127,8 @@ export interface QuillorNativeTest {
   offlineDb(): Promise<OfflineDbMeta | null>;
   /** The last `setGPSFunctions` value and the GPS check-ins and check-outs. */
   gpsState(): GpsState;
+  /** `getGPS` answers this position (also after a reload) instead of the browser's; null ends it. */
+  setGpsPosition(position: GpsPosition | null): void;
   /** The rows of a table of the offline database (partners, sites, articles, prices, ...), in download order. */
   offlineTable(name: OfflineTableName): Promise<OfflineRow[]>;
   /** Whether an offline data refresh is running now. */
@@ -154,6 +172,9 @@ export const testHook: QuillorNativeTest = {
   clearFailures,
   setConnectionType,
   connectionType,
+  setConnectionTypeQuietly,
+  holdReadyOnNextLoad: () => sessionStorage.setItem(READY_HELD_KEY, "1"),
+  releaseReady,
   calls: recordedCalls,
   clearCalls: clearRecordedCalls,
   setNavigationBarHeight,
@@ -166,6 +187,7 @@ export const testHook: QuillorNativeTest = {
   resetOfflineDb,
   offlineDb: offlineDbMeta,
   gpsState,
+  setGpsPosition,
   offlineTable,
   isRefreshRunning,
   setRefreshHeld,

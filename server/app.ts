@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import formbody from "@fastify/formbody";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { driverTourPdfRoutes } from "./driverTourPdfs";
 import { handlers as productionHandlers } from "./handlers";
 import type { HandlerTable } from "./handlers/types";
 import { BODY_LIMIT, errorHandler, sendError } from "./http";
@@ -79,6 +80,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.register(standinRoutes(state), { prefix: "/__standin" });
   app.register(indexRoutes(appDir));
   app.register(productImageRoutes(state));
+  app.register(driverTourPdfRoutes(state));
   // A missing build must not stop the server: `/` explains what to do instead.
   const quiet = { index: false, list: false, wildcard: true, suppressWarning: true } as const;
   app.register(fastifyStatic, { ...quiet, root: appDir, prefix: "/" });

@@ -121,6 +121,8 @@ export function standinRoutes(state: ServerState) {
 
     // Read-only: what the browser tests check after an order was sent.
     app.get("/orders", async () => ({ orders: state.orders }));
+    // Read-only: the shop check-ins received, oldest first.
+    app.get("/check-ins", async () => ({ checkIns: state.checkIns }));
 
     // How the next order submissions answer: fields `mode` ("normal", "error", "fail", "timeout"),
     // and optionally `text` (the error reply), `holdMs` (how long the answer waits; a time-out's
@@ -130,12 +132,19 @@ export function standinRoutes(state: ServerState) {
       const body = fields(request.body);
       const behaviour = body ? saveBehaviour(body) : null;
       if (!behaviour) return sendError(reply, 400, "Hibás kérés");
-      state.saveBehaviour = behaviour;
+      // A comment's behaviour stands beside the others: tests running side by side keep their own.
+      if (behaviour.megjegyzes === null) state.saveBehaviour = behaviour;
+      else state.scopedSaveBehaviours.set(behaviour.megjegyzes, behaviour);
       return { saveBehaviour: behaviour };
     });
-    app.post("/release-saves", async () => {
-      const released = state.heldSaves.splice(0);
-      for (const release of released) release();
+    // Releases the held answers: those of the orders with the comment `megjegyzes`, or every one.
+    app.post("/release-saves", async (request: FastifyRequest, reply: FastifyReply) => {
+      const body = fields(request.body);
+      if (!body) return sendError(reply, 400, "Hibás kérés");
+      const only = body.megjegyzes === undefined || body.megjegyzes === "" ? null : body.megjegyzes;
+      const released = state.heldSaves.filter((held) => only === null || held.megjegyzes === only);
+      state.heldSaves = state.heldSaves.filter((held) => !released.includes(held));
+      for (const held of released) held.release();
       return { released: released.length };
     });
   };

@@ -1,3 +1,5 @@
+import type { BizonylatTetelModel } from "../src/documents/records";
+import type { ReceivedCheckIn } from "./checkIns";
 import { demoFixtures, type Fixtures } from "./fixtures";
 import { DEFAULT_SESSION_IDLE_MS, type SessionStore } from "./sessions";
 
@@ -38,10 +40,16 @@ export interface ServerState {
   orders: ReceivedOrder[];
   /** Payment mode, comment and status changes of stored orders (fixture or received), by order id. */
   storedOrderChanges: Map<number, StoredOrderChange>;
+  /** The items of stored orders whose items were written (added, changed, deleted, discounted), by order id. */
+  storedOrderItems: Map<number, BizonylatTetelModel[]>;
   /** How the order submission answers; browser tests change it through the stand-in routes. */
   saveBehaviour: SaveBehaviour;
-  /** Answers of submissions held until released (`untilReleased`). */
-  heldSaves: (() => void)[];
+  /** Behaviours for the orders of one comment, by comment: tests side by side each keep their own. */
+  scopedSaveBehaviours: Map<string, SaveBehaviour>;
+  /** Answers of submissions held until released (`untilReleased`), with the order's comment. */
+  heldSaves: HeldSave[];
+  /** Shop check-ins received, oldest first. */
+  checkIns: ReceivedCheckIn[];
 }
 
 /**
@@ -59,6 +67,11 @@ export interface SaveBehaviour {
   untilReleased: boolean;
   megjegyzes: string | null;
   times: number | null;
+}
+
+export interface HeldSave {
+  megjegyzes: string | null;
+  release: () => void;
 }
 
 export const NORMAL_SAVE: SaveBehaviour = {
@@ -83,7 +96,10 @@ export function createState(fixtures: Fixtures = demoFixtures, options: StateOpt
     sessionIdleMs: options.sessionIdleMs ?? DEFAULT_SESSION_IDLE_MS,
     orders: [],
     storedOrderChanges: new Map(),
+    storedOrderItems: new Map(),
     saveBehaviour: { ...NORMAL_SAVE },
+    scopedSaveBehaviours: new Map(),
     heldSaves: [],
+    checkIns: [],
   };
 }

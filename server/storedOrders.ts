@@ -170,13 +170,28 @@ function receivedStoredOrder(state: ServerState, received: ReceivedOrder): Store
     partnerMukodesiEngedely: site?.mukodesiEngedely == null ? "" : String(site.mukodesiEngedely),
     BF_kba: null,
     MZ_id: null,
+    szakraktar_wt: typeof order.szakraktar_wt === "string" ? order.szakraktar_wt : null,
     tetelek,
   };
 }
 
+/** The order's values: the sum of its items' values. */
+function orderValues(tetelek: readonly BizonylatTetelModel[]): { nettoErtek: string; bruttoErtek: string } {
+  const sum = (field: "nettoErtek" | "bruttoErtek") =>
+    money(tetelek.reduce((total, t) => total + numberOr0(t[field]), 0));
+  return { nettoErtek: sum("nettoErtek"), bruttoErtek: sum("bruttoErtek") };
+}
+
 function withChanges(state: ServerState, order: StoredOrder): StoredOrder {
   const change = state.storedOrderChanges.get(order.id);
-  return change ? { ...order, ...change } : order;
+  const tetelek = state.storedOrderItems.get(order.id);
+  const items = tetelek ? { tetelek: structuredClone(tetelek), ...orderValues(tetelek) } : {};
+  return change || tetelek ? { ...order, ...change, ...items } : order;
+}
+
+/** The order's items from now on, in their order. */
+export function setStoredOrderItems(state: ServerState, id: number, tetelek: BizonylatTetelModel[]): void {
+  state.storedOrderItems.set(id, tetelek);
 }
 
 /** Every stored order, the demo's first, then the received ones in their order of arrival. */

@@ -16,15 +16,19 @@ export const FREIGHT_ARTICLE = "90001";
 /** The cells of the item grid that the user edits in place. */
 export type GridEditCell = "quantity" | "netto" | "brutto";
 
-/** Notes a cell drawn before an edit. */
-const DRAWN_BEFORE = "data-e2e-drawn-before";
-
 /**
  * The items page: its header, the item grid with the order's lines, the show-children box, the
  * search switches, the totals, the back button and the last-orders popup.
  */
 export class ItemsPage {
+  /** The grid's fills when the last edit began. */
+  private fillsAtEdit = 0;
+
   constructor(protected readonly page: Page) {}
+
+  private fills(): Promise<number> {
+    return this.page.evaluate(() => window.QuillorOrderEntryTest?.gridFills() ?? 0);
+  }
 
   async waitShown(): Promise<void> {
     await this.page.locator(`${PAGE}.ui-page-active`).waitFor();
@@ -113,7 +117,7 @@ export class ItemsPage {
   }
 
   /** The quantity cell, or the net or gross discounted-price cell, of the article's row. */
-  private editableCell(cikkszam: string, cell: GridEditCell): Locator {
+  editableCell(cikkszam: string, cell: GridEditCell): Locator {
     const row = this.articleRow(cikkszam);
     if (cell === "quantity") return row.locator("td.rendeltMennyisegModosithato");
     return row.locator("td.ertekModosithato").nth(cell === "netto" ? 0 : 1);
@@ -128,18 +132,12 @@ export class ItemsPage {
 
   /**
    * Types the text into a cell of the article's row and presses Enter, once the grid is at rest.
-   * The cells on the page are noted first, so that `waitRedrawn` can tell the grid drawn again.
+   * The grid's fills are noted first, so that `waitRedrawn` can tell the grid drawn again.
    */
   async editCell(cikkszam: string, cell: GridEditCell, text: string): Promise<void> {
     await this.waitGridSettled();
     const target = this.editableCell(cikkszam, cell);
-    await this.page.$$eval(
-      `${GRID} tbody td`,
-      (cells, name) => {
-        for (const td of cells) td.setAttribute(name, "");
-      },
-      DRAWN_BEFORE,
-    );
+    this.fillsAtEdit = await this.fills();
     await target.click();
     const input = target.locator("form input");
     await input.fill(text);
@@ -151,9 +149,9 @@ export class ItemsPage {
     return (await this.editableCell(cikkszam, cell).textContent()) ?? "";
   }
 
-  /** Waits until every cell that stood before the last edit is gone and the grid is at rest again. */
+  /** Waits until the grid has been filled again since the last edit began and is at rest again. */
   async waitRedrawn(): Promise<void> {
-    await expect.poll(() => this.page.locator(`${GRID} td[${DRAWN_BEFORE}]`).count()).toBe(0);
+    await expect.poll(() => this.fills()).toBeGreaterThan(this.fillsAtEdit);
     await this.waitGridSettled();
   }
 

@@ -9,6 +9,7 @@ export const MENU_TEXTS = {
   refreshStarted:
     "Az offline adatok frissitése folyamatban, a rendszer jelezni fogja amikor befejezte a frissitést. (Folyamat hosszabb időt vesz igénybe)",
   sendingStarted: "Az offline rendelési adatok küldése folyamatban",
+  sendingRunning: "Most éppen fut a háttérben a rendelések leadása...",
   closed: "Az alkalmazás bezárult.",
   /** The offline data are missing or not today's. */
   outdatedOfflineData: "Kérjük frissitse az offline adatbázist!",

@@ -6,6 +6,7 @@ import type {
   QueuedOrder,
   RecordedCall,
 } from "../../native-standin/testHook";
+import type { ConnectionType } from "../../src/platform/device";
 
 /** The native stand-in as the tests drive it: its dialogs, its network switch and its records. */
 export class NativeStandIn {
@@ -46,8 +47,26 @@ export class NativeStandIn {
     await this.page.evaluate((c) => window.QuillorNativeTest?.pressDialogChoice(c), caption);
   }
 
-  async setConnection(type: "none" | "wifi"): Promise<void> {
+  async setConnection(type: ConnectionType): Promise<void> {
     await this.page.evaluate((t) => window.QuillorNativeTest?.setConnectionType(t), type);
+  }
+
+  /** The native part's network changes, and the page hears nothing of it. */
+  async setConnectionQuietly(type: ConnectionType): Promise<void> {
+    await this.page.evaluate((t) => window.QuillorNativeTest?.setConnectionTypeQuietly(t), type);
+  }
+
+  /** From the next load of the tab on, the bridge stays not ready until `releaseReady`. */
+  async holdReadyOnNextLoad(): Promise<void> {
+    await this.page.evaluate(() => window.QuillorNativeTest?.holdReadyOnNextLoad());
+  }
+
+  async releaseReady(): Promise<void> {
+    await this.page.evaluate(() => window.QuillorNativeTest?.releaseReady());
+  }
+
+  async isReady(): Promise<boolean> {
+    return this.page.evaluate(() => window.QuillorNative?.ready === true);
   }
 
   async failAction(service: string, action: string, text: string): Promise<void> {

@@ -33,6 +33,15 @@ export async function newOrderFor(
 ): Promise<void> {
   await loggedIn(page);
   await new MenuPage(page).refreshOfflineData();
+  await startOrderFor(page, [search, partner, site], options);
+}
+
+/** From the start dialog to the items page with the freight line alone, in the session as it is. */
+export async function startOrderFor(
+  page: Page,
+  [search, partner, site]: SiteChoice,
+  options: NewOrderOptions = {},
+): Promise<void> {
   const dialog = new StartDialogPage(page);
   if (options.offlineSource) await dialog.openOnOfflineData();
   else await dialog.open();

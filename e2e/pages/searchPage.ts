@@ -58,6 +58,11 @@ export class SearchPage {
     return (await this.row(cikkszam).locator("td.rendeltMennyisegModosithato").textContent()) ?? "";
   }
 
+  /** The page's back button: to the items page, nothing handed back. */
+  async back(): Promise<void> {
+    await this.page.locator("#rendelesFelvetelTermekKeresoViewBackButton").click();
+  }
+
   async handBack(): Promise<void> {
     await this.page.locator("#rendelesFelvetelTermekKeresoVisszaadas").click();
   }

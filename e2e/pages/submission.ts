@@ -1,6 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
-import type { ArticleRowWithQuantity } from "../../src/orderentry/records";
+import type { ArticleRowWithQuantity, RendelesiSor } from "../../src/orderentry/records";
 import type { RendelesLeadasData } from "../../src/orderentry/rendelesLeadasData";
 import { baseURL } from "../browser";
 import { ItemsPage } from "./itemsPage";
@@ -110,11 +110,25 @@ export class SubmissionPage extends ItemsPage {
 
   /** "Igen" on the standing confirm, then the comment dialog's answer. */
   async confirmAndComment(megjegyzes: string): Promise<void> {
-    await expect.poll(() => this.native.dialogTexts()).toEqual([SUBMISSION_TEXTS.confirm]);
+    await this.waitConfirm();
     await this.native.pressChoice("Igen");
+    await this.waitCommentDialog();
+    await this.answerComment(megjegyzes);
+  }
+
+  /** Waits until the submission's confirm stands alone. */
+  async waitConfirm(): Promise<void> {
+    await expect.poll(() => this.native.dialogTexts()).toEqual([SUBMISSION_TEXTS.confirm]);
+  }
+
+  async waitCommentDialog(): Promise<void> {
     await expect
       .poll(() => this.page.evaluate(() => window.QuillorNativeTest?.commentDialog() ?? null))
       .not.toBeNull();
+  }
+
+  /** Submits the standing comment dialog with the comment. */
+  async answerComment(megjegyzes: string): Promise<void> {
     await this.page.evaluate(
       (text) => window.QuillorNativeTest?.submitCommentDialog({ megjegyzes: text }),
       megjegyzes,
@@ -141,6 +155,23 @@ export class SubmissionPage extends ItemsPage {
     await this.page.locator("#msgDialog-popup.ui-popup-active, #msgDialog.ui-popup-active").first().waitFor();
     return (await this.page.locator("#msgContent p").textContent()) ?? "";
   }
+}
+
+/**
+ * What the back-end must hold for these order lines: the top-level lines in their order with
+ * quantity and list prices (the back-end makes the child lines itself).
+ */
+export function expectedTetelek(lines: readonly RendelesiSor[]): Record<string, unknown>[] {
+  return lines
+    .filter((line) => !line.szuloCikkszam)
+    .map((line) =>
+      expect.objectContaining({
+        cikkszam: line.cikkszam,
+        rendeltMennyiseg: line.rendeltMennyiseg,
+        nettoEgysegar: line.nettoEgysegar,
+        bruttoEgysegar: line.bruttoEgysegar,
+      }),
+    );
 }
 
 /** The orders the back-end keeps with this comment. */
@@ -170,8 +201,12 @@ export async function setSaveBehaviour(behaviour: SaveBehaviour): Promise<void> 
   if (!reply.ok) throw new Error(`save behaviour refused: ${await reply.text()}`);
 }
 
-/** Lets the submissions held by `untilReleased` answer. */
-export async function releaseHeldSaves(): Promise<void> {
-  const reply = await fetch(`${baseURL()}__standin/release-saves`, { method: "POST" });
+/** Lets the submissions held by `untilReleased` answer: those of the comment, or every one. */
+export async function releaseHeldSaves(megjegyzes?: string): Promise<void> {
+  const reply = await fetch(`${baseURL()}__standin/release-saves`, {
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: new URLSearchParams(megjegyzes === undefined ? {} : { megjegyzes }).toString(),
+  });
   if (!reply.ok) throw new Error(`release refused: ${await reply.text()}`);
 }

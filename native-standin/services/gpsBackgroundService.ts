@@ -1,5 +1,5 @@
 import { boolArg, textArg } from "../args";
-import { recordCheckIn, recordCheckOut } from "../gps";
+import { currentGpsFix, recordAutoSave, recordCheckIn, recordCheckOut } from "../gps";
 import type { ServiceMap } from "../registry";
 
 export const gpsBackgroundService: ServiceMap = {
@@ -7,5 +7,7 @@ export const gpsBackgroundService: ServiceMap = {
     // [user id, company id, offline flag]
     GPS_Belepes: (args) => recordCheckIn(textArg(args, 0), textArg(args, 1), boolArg(args, 2)),
     GPS_Kilepes: () => recordCheckOut(),
+    getGPS: () => currentGpsFix(),
+    sendDBSave: () => recordAutoSave(),
   },
 };

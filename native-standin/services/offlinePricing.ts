@@ -49,6 +49,33 @@ function priced(article: OfflineRow, prices: Map<string, OfflineRow>): CikkTorzs
   return [{ ...article, ...fields } as CikkTorzsModel];
 }
 
+/**
+ * The first `limit` rows in `compare`'s order, ties in their given order, as a stable sort and a
+ * slice would give them: each row is held against the last row kept, so a search over many
+ * thousand articles costs about one comparison per article instead of a sort of them all.
+ */
+export function firstInOrder<T>(rows: Iterable<T>, limit: number, compare: (a: T, b: T) => number): T[] {
+  const kept: T[] = [];
+  if (limit <= 0) return kept;
+  for (const row of rows) {
+    if (kept.length === limit && compare(row, kept[limit - 1] as T) >= 0) continue;
+    // After the kept rows that are not after it: equal rows keep their order.
+    let low = 0;
+    let high = kept.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (compare(row, kept[mid] as T) < 0) high = mid;
+      else low = mid + 1;
+    }
+    kept.splice(low, 0, row);
+    if (kept.length > limit) kept.pop();
+  }
+  return kept;
+}
+
+const byName = (a: CikkTorzsModel, b: CikkTorzsModel) =>
+  nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? ""));
+
 /** [key, arTipusId, idsMode]: one article number, or in ids mode a comma list, each article once. */
 // The arguments are read as they come: a text "true" counts as the ids mode too.
 const getCikktorzsByCikkId: ActionHandler<"OfflinePlugin.getCikktorzsByCikkId"> = async (
@@ -57,16 +84,15 @@ const getCikktorzsByCikkId: ActionHandler<"OfflinePlugin.getCikktorzsByCikkId"> 
   const [key, arTipusId, idsMode] = args;
   if (typeof key !== "string" && typeof key !== "number") throw new Error("Hiányzó cikkszám");
   const ids = idsMode === true || idsMode === "true" ? String(key).split(",") : [String(key)];
+  // By value, as `sameId` compares; a set, as a batch of child lookups names hundreds of ids.
+  const wanted = new Set(ids.map(idKey).filter((id) => id !== ""));
   const [articles, prices] = await Promise.all([
     requireOfflineTable("articles"),
     requireOfflineTable("prices"),
   ]);
   const byArticle = pricesOf(prices, arTipusId);
-  const rows = articles
-    .filter((a) => ids.some((id) => sameId(id, a.cikkszam)))
-    .flatMap((a) => priced(a, byArticle))
-    .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
-  return { aaData: rows.slice(0, MAX_ROWS) };
+  const rows = articles.filter((a) => wanted.has(idKey(a.cikkszam))).flatMap((a) => priced(a, byArticle));
+  return { aaData: firstInOrder(rows, MAX_ROWS, byName) };
 };
 
 /** The most rows the offline product search answers, as the online search's page. */
@@ -101,9 +127,8 @@ const getOsszetettCikktorzsByTermekNev: ActionHandler<
     .filter((a) => !boolArg(args, 4) || a.CJEL_id === "T" || a.CJEL_id === "G")
     .filter((a) => !boolArg(args, 8) || inStock(a))
     .filter((a) => inPromotion === null || inPromotion(a.cikkszam))
-    .flatMap((a) => priced(a, byArticle))
-    .sort((a, b) => nameOrder.compare(String(a.termekNev ?? ""), String(b.termekNev ?? "")));
-  return { aaData: rows.slice(0, SEARCH_ROWS) };
+    .flatMap((a) => priced(a, byArticle));
+  return { aaData: firstInOrder(rows, SEARCH_ROWS, byName) };
 };
 
 /**

@@ -104,8 +104,8 @@ describe("RENDELES_GRID_GET_LIST", () => {
   it("pages and sorts by the sortable columns, and searches the shown texts", async () => {
     const all = { partnerId: "-1", kezdoDatum: daysBefore(40), vegeDatum: daysBefore(0) };
     const second = await rows({ ...all, iDisplayStart: "5", iDisplayLength: "5" }, [1, "asc"]);
-    expect(second.aaData.map((r) => r.id)).toEqual([4002, 4007, 4001]);
-    expect(second.iTotalDisplayRecords).toBe(8);
+    expect(second.aaData.map((r) => r.id)).toEqual([4004, 4009, 4003, 4002, 4007]);
+    expect(second.iTotalDisplayRecords).toBe(11);
     const found = await rows({ ...all, sSearch: "surgos" });
     expect(found.aaData.map((r) => r.id)).toEqual([4003]);
   });

@@ -1,6 +1,7 @@
 import type { RendelesModel } from "../../src/documents/records";
 import { isRecord } from "../../src/platform/isRecord";
 import { textMatcher, textOrder } from "../../src/platform/textMatch";
+import { tourDocumentsAsStored } from "../driverTours";
 import type { StoredOrder } from "../fixtures";
 import { sameId } from "../pricedArticles";
 import {
@@ -23,6 +24,7 @@ import {
 } from "./params";
 import { listReply } from "./replies";
 import { withSession } from "./session";
+import { findInvoice } from "./szamla";
 import type { RequestHandlers, SessionContext, SessionHandler } from "./types";
 
 export const WRITE_OK = "OK";
@@ -100,7 +102,10 @@ function selected(ctx: SessionContext): StoredOrder[] {
   const one = documentId(params);
   const from = dayParam(params, "kezdoDatum");
   const to = dayParam(params, "vegeDatum");
-  return storedOrders(state).filter(
+  // One document by its id may also be a driver tour's (the return goods fetch it so).
+  const documents =
+    one === null ? storedOrders(state) : [...storedOrders(state), ...tourDocumentsAsStored(state)];
+  return documents.filter(
     (order) =>
       (one === null || order.id === one) &&
       (all || sameId(order.BF_ptk, partnerId)) &&
@@ -126,10 +131,11 @@ const rendelesGridGetList: SessionHandler<"RENDELES_GRID_GET_LIST"> = (ctx) => {
   return listReply(page, params, { records: rows.length, displayRecords: found.length });
 };
 
-/** The items of a document, in the order the back-end keeps them; an unknown document has none. */
+/** The items of a document, stored order or invoice, in the order the back-end keeps them; an unknown document has none. */
 const bizonylattetelekGridGetList: SessionHandler<"BIZONYLATTETELEK_GRID_GET_LIST"> = ({ params, state }) => {
-  const order = findStoredOrder(state, intParam(params, "id"));
-  return listReply(order?.tetelek ?? [], params);
+  const id = intParam(params, "id");
+  const tetelek = findStoredOrder(state, id)?.tetelek ?? findInvoice(state, id)?.tetelek;
+  return listReply(tetelek ?? [], params);
 };
 
 type TextResult = { kind: "text"; body: string };

@@ -8,6 +8,7 @@ const server = useLoggedInServer({ sekId: "2" });
 beforeEach(() => {
   server.state.orders.length = 0;
   server.state.saveBehaviour = { ...NORMAL_SAVE };
+  server.state.scopedSaveBehaviours.clear();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -159,6 +160,34 @@ describe("the submission told how to answer", () => {
     expect(release.json()).toEqual({ released: 1 });
     expect((await heldSave).body).toBe("OK");
     expect(server.state.orders.map((o) => o.order.megjegyzes)).toEqual(["Reggel 8 előtt", "tartott"]);
+  });
+
+  it("behaviours of two comments stand side by side; a reset for every order and a release by comment leave the other alone", async () => {
+    await behave({ mode: "fail", megjegyzes: "elso", times: "1" });
+    await behave({ mode: "normal", untilReleased: "1", megjegyzes: "masodik", times: "1" });
+    await behave({ mode: "normal" });
+    const heldSave = saveOrder({ ...ORDER, megjegyzes: "masodik" });
+    await vi.waitFor(() => expect(server.state.heldSaves).toHaveLength(1));
+    const other = await server.app.inject({
+      method: "POST",
+      url: "/__standin/release-saves",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: "megjegyzes=elso",
+    });
+    expect(other.json()).toEqual({ released: 0 });
+    expect((await saveOrder({ ...ORDER, megjegyzes: "elso" })).statusCode).toBe(500);
+    const own = await server.app.inject({
+      method: "POST",
+      url: "/__standin/release-saves",
+      headers: { "content-type": "application/x-www-form-urlencoded" },
+      payload: "megjegyzes=masodik",
+    });
+    expect(own.json()).toEqual({ released: 1 });
+    expect((await heldSave).body).toBe("OK");
+    // Both counts are used up: each comment's next order is taken.
+    expect((await saveOrder({ ...ORDER, megjegyzes: "elso" })).body).toBe("OK");
+    expect(server.state.orders.map((o) => o.order.megjegyzes)).toEqual(["masodik", "elso"]);
+    expect(server.state.scopedSaveBehaviours.size).toBe(0);
   });
 
   it.each<Record<string, string>>([

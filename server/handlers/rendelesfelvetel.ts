@@ -5,6 +5,7 @@ import type { ReceivedOrder, SaveBehaviour, ServerState } from "../state";
 import { NORMAL_SAVE } from "../state";
 import { BadRequest, jsonParam } from "./params";
 import { withSession } from "./session";
+import { visszaAruSave } from "./soforTura";
 import type { ReplyResult, RequestHandlers, SessionContext, SessionHandler } from "./types";
 
 /** The reply that accepts an order. */
@@ -60,12 +61,19 @@ function commentOf(params: SessionContext["params"]): string | null {
   }
 }
 
-/** The behaviour for this submission; one with a count wears off after its submissions. */
+/**
+ * The behaviour for this submission: the one set for its comment, else the one for every order.
+ * One with a count wears off after its submissions.
+ */
 function takeBehaviour(state: ServerState, megjegyzes: string | null): SaveBehaviour {
-  const behaviour = state.saveBehaviour;
-  if (behaviour.megjegyzes !== null && behaviour.megjegyzes !== megjegyzes) return NORMAL_SAVE;
-  if (behaviour.times !== null) {
-    const left = behaviour.times - 1;
+  const scoped = megjegyzes === null ? undefined : state.scopedSaveBehaviours.get(megjegyzes);
+  const behaviour = scoped ?? state.saveBehaviour;
+  if (behaviour.times === null) return behaviour;
+  const left = behaviour.times - 1;
+  if (scoped && megjegyzes !== null) {
+    if (left > 0) state.scopedSaveBehaviours.set(megjegyzes, { ...scoped, times: left });
+    else state.scopedSaveBehaviours.delete(megjegyzes);
+  } else {
     state.saveBehaviour = left > 0 ? { ...behaviour, times: left } : { ...NORMAL_SAVE };
   }
   return behaviour;
@@ -75,8 +83,12 @@ function held<Result>(ms: number, result: Result): Promise<Result> {
   return new Promise((resolve) => setTimeout(() => resolve(result), ms));
 }
 
-function heldUntilReleased<Result>(state: ServerState, result: Result): Promise<Result> {
-  return new Promise((resolve) => state.heldSaves.push(() => resolve(result)));
+function heldUntilReleased<Result>(
+  state: ServerState,
+  megjegyzes: string | null,
+  result: Result,
+): Promise<Result> {
+  return new Promise((resolve) => state.heldSaves.push({ megjegyzes, release: () => resolve(result) }));
 }
 
 /**
@@ -84,13 +96,14 @@ function heldUntilReleased<Result>(state: ServerState, result: Result): Promise<
  * A refusal is a text reply other than "OK", and nothing is kept.
  */
 const rendelesfelvetelSaveSave: SessionHandler<"RENDELESFELVETEL_SAVE_SAVE"> = (ctx) => {
-  const behaviour = takeBehaviour(ctx.state, commentOf(ctx.params));
+  const megjegyzes = commentOf(ctx.params);
+  const behaviour = takeBehaviour(ctx.state, megjegyzes);
   // A slow back-end answers after the hold; a time-out is answered the way a gateway answers one.
   const result =
     behaviour.mode === "timeout"
       ? { kind: "status" as const, status: 504, body: TIMEOUT_TEXT }
       : saved(ctx, behaviour);
-  if (behaviour.untilReleased) return heldUntilReleased(ctx.state, result);
+  if (behaviour.untilReleased) return heldUntilReleased(ctx.state, megjegyzes, result);
   return behaviour.holdMs > 0 ? held(behaviour.holdMs, result) : result;
 };
 
@@ -112,6 +125,7 @@ function saved(
   const order = envelope.DATA;
   const refusal = orderRefusal(state, order);
   if (refusal !== null) return { kind: "text", body: refusal };
+  if (order.visszaAruMod === true) return visszaAruSave(state, order);
   const received: ReceivedOrder = {
     id: nextOrderId(state),
     receivedAt: new Date().toISOString(),

@@ -14,6 +14,7 @@ import { hasExpiredResponse, serverUrl, sessionTimeout } from "../shell/requests
 import { moneyColumn, moneyText, ROW_SELECTED_CLASS } from "./listGrid";
 import type { BizonylatTetelModel, NumText } from "./records";
 import { docs } from "./state";
+import { bindTetelekRightPanel } from "./tetelekRightPanel";
 
 export const TETELEK_PAGE_ID = "bizonylatTetelekView";
 export const TETELEK_GRID_ID = "grid-bizonylatTetelek";
@@ -80,7 +81,7 @@ export function tetelekDisplayOrder<Item extends Pick<BizonylatTetelModel, "cikk
 
 /**
  * The partner the item writes send: the list's picked partner, else the document's site, else its
- * firm. The invoice list has no filter of its own yet, so an invoice takes its own.
+ * firm; an invoice takes the invoice list's picked partner the same way.
  */
 export function tetelekPartnerId(filter: string | null, doc: Pick<Bizonylat, "BF_ptk" | "BF_pck">): string {
   if (filter !== null && filter !== "") return filter;
@@ -176,7 +177,10 @@ export function bizonylatTetelekViewShow(): void {
   setShown(element(MENU_BUTTON_ID), !invoice && readWhole(doc?.statusz) === EDITABLE_STATUSZ);
   for (const id of ITEM_BUTTON_IDS) setShown(element(id), false);
   docs.bizonylatTetelekPartnerId = doc
-    ? tetelekPartnerId(invoice ? null : docs.currentSelectedRendelesViewPartherId, doc)
+    ? tetelekPartnerId(
+        invoice ? docs.currentSelectedSzamlaViewPartherId : docs.currentSelectedRendelesViewPartherId,
+        doc,
+      )
     : null;
   const header = element(HEADER_ID);
   if (header) header.textContent = HEADER_PREFIX + String(doc?.bizonylatszam ?? "");
@@ -200,6 +204,10 @@ function tetelTap(event: Event): void {
 }
 
 function initTetelekPage(): void {
+  bindTetelekRightPanel(() => {
+    destoryDataTableIfIsInitialized(TETELEK_GRID_ID);
+    initBizonylatTetelekGrid();
+  });
   const box = element(SHOW_CHILDREN_ID);
   if (box instanceof HTMLInputElement) box.checked = docs.isShowBizonylatTetelekViewHideGongyolegOrTapado;
   on("change", `#${SHOW_CHILDREN_ID}`, (_event, target) => {

@@ -3,7 +3,7 @@
  * expired session before its rows are taken; a tap on a row marks it and hands the screen the
  * row's place in the reply, which is its place on the page drawn.
  */
-import type { Api, ColumnsConfig } from "datatables.net-dt";
+import type { AjaxFunction, Api, ColumnsConfig } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
 import { readDecimal } from "../orderentry/pricing/readings";
 import { formatMoney } from "../orderentry/pricing/totals";
@@ -41,7 +41,12 @@ export interface ListGridConfig<Row> {
   scrollOffset: number;
   url: () => RequestUrl<ListReply<Row>>;
   columns: ColumnsConfig[];
-  order: [number, "asc" | "desc"];
+  /** The initial sort; with `ordering` off there is none. */
+  order?: [number, "asc" | "desc"];
+  /** Paging of 10 rows, the kit's search box and sorting; each on when not given. */
+  paging?: boolean;
+  searching?: boolean;
+  ordering?: boolean;
   /** The rows of a reply that is not the expiry reply, before they are drawn. */
   takeRows: (rows: Row[]) => void;
   /** The row classes (and marks) of a drawn row. */
@@ -54,16 +59,17 @@ export function buildListGrid<Row>(config: ListGridConfig<Row>): Api<Row> {
     MIN_SCROLL_PX,
     getDataTableScrollAreaHeight(`#${config.pageId}`) - config.scrollOffset,
   );
+  const paging = config.paging ?? true;
+  const ordering = config.ordering ?? true;
   return createGrid<Row>(`#${config.tableId}`, {
     serverSide: true,
     processing: true,
-    paging: true,
-    pageLength: 10,
+    paging,
+    ...(paging ? { pageLength: 10, pagingType: "full_numbers" } : {}),
     lengthChange: false,
-    searching: true,
-    ordering: true,
-    order: [config.order],
-    pagingType: "full_numbers",
+    searching: config.searching ?? true,
+    ordering,
+    order: ordering && config.order ? [config.order] : [],
     scrollY: `${height}px`,
     scrollCollapse: true,
     autoWidth: false,
@@ -99,4 +105,26 @@ export function bindRowSelection(tableId: string, pick: (index: number) => void)
     origin.classList.add(ROW_SELECTED_CLASS);
     pick(index);
   });
+}
+
+/**
+ * The `ajax` of a client-side grid whose rows reach the kit in `order`'s order; what the fetch's
+ * after-load handler kept is the reply's own order.
+ */
+export function inDisplayOrder<Row>(
+  base: AjaxFunction,
+  order: (rows: readonly Row[]) => Row[],
+): AjaxFunction {
+  return function (data, callback, settings) {
+    base.call(
+      this,
+      data,
+      (json: { data?: Row[] }) => {
+        const sorted = order(json.data ?? []);
+        // The kit reads the old name first.
+        callback({ ...json, aaData: sorted, data: sorted });
+      },
+      settings,
+    );
+  };
 }

@@ -29,6 +29,12 @@ export interface PartnerPickerConfig {
   footerId: string;
   /** The picked partner's site id, or null once the field is edited or cleared. */
   setFilter: (value: string | null) => void;
+  /** How many rows of a reply are listed; `PARTNER_ROWS_LISTED` when not given. */
+  rowsListed?: number;
+  /** False: the items match the typed text by their shown text, without the accent-free name. */
+  accentFreeFilter?: boolean;
+  /** After a reply's rows are listed. */
+  afterFill?: () => void;
 }
 
 /** A result's text: name, address in brackets (or the no-address mark), partner type. */
@@ -84,11 +90,16 @@ export function partnerPicker(config: PartnerPickerConfig) {
     }
     if (!target) return;
     const rows = isRecord(reply) && Array.isArray(reply.aaData) ? reply.aaData.filter(isRecord) : [];
-    renderList(target, rows.slice(0, PARTNER_ROWS_LISTED), (row) => ({
+    const accentFree = config.accentFreeFilter ?? true;
+    renderList(target, rows.slice(0, config.rowsListed ?? PARTNER_ROWS_LISTED), (row) => ({
       text: partnerItemText(row),
       className: "documents-partner-item",
-      data: { azonosito: String(row.azonosito ?? ""), filtertext: partnerItemFilterText(row) },
+      data: {
+        azonosito: String(row.azonosito ?? ""),
+        ...(accentFree ? { filtertext: partnerItemFilterText(row) } : {}),
+      },
     }));
+    config.afterFill?.();
   };
 
   /** The search; the form is never submitted. */

@@ -1,4 +1,4 @@
-/** The records of the stored documents: the stored order, its items, and the invoice row as the items page reads it. */
+/** The records of the stored documents: the stored order, its items, the invoice, and the tours with their items. */
 
 /** Ids, amounts and codes arrive as numbers or as texts of digits. */
 export type NumText = number | string;
@@ -33,6 +33,8 @@ export interface RendelesModel {
   partnerMukodesiEngedely?: string | null;
   BF_kba?: unknown;
   MZ_id?: unknown;
+  /** The special warehouse (`wt`) the order was taken for; a re-take takes it over. */
+  szakraktar_wt?: string | null;
 }
 
 /**
@@ -69,10 +71,72 @@ export interface BizonylatTetelModel {
   [field: string]: unknown;
 }
 
-/** The fields of an invoice row that the document-items page reads. */
+/** One invoice: a row of `SZAMLA_GRID_GET_LIST`. */
 export interface SzamlaModel {
+  /** The document id; the items page asks for its items by it. */
   id: NumText;
   bizonylatszam: string;
+  kelte: string;
+  /** Date of fulfilment. */
+  teljesites: string;
+  /** Payment due date. */
+  fizetesiDatum: string;
+  /** The payment mode's name, as shown. */
+  fizetesiMod: string;
+  nettoErtek: NumText;
+  bruttoErtek: NumText;
+  /** The document the invoice refers to. */
+  hivatkozottBizonylatszam: string | null;
+  partner: string;
+  partnerTelephely: string;
+  /** The partner site's id; may be empty. */
   BF_ptk: string;
+  /** The partner firm's id, used where `BF_ptk` is empty. */
   BF_pck: string;
+}
+
+/** A sales representative: a row of `UZLETKOTO_GRID_GET_LIST`. */
+export interface UzletkotoModel {
+  uzletkotoId: NumText;
+  uzletkotoNev: string;
+}
+
+/** One partner on a representative's tour of a day: a row of `TURA_GRID_GET_LIST`. */
+export interface TuraModel {
+  partnerNev: string;
+  szakRaktar: string;
+  /** Seven characters, Monday first: "1" where the partner is delivered on that weekday. */
+  szallitasiNapok: string | null;
+  /** The order document on the tour; "" when the partner has none. */
+  bizonylatSzam: string;
+  leadasDatuma: string;
+  kertSzallitasiDatum: string;
+  nettoErtek: NumText;
+  bruttoErtek: NumText;
+}
+
+/** One item of a tour's order document: a row of `TURA_TETELEKGRID_GET`. */
+export interface TuraTetelModel {
+  cikkszam: NumText;
+  megnevezes: string;
+  mennyiseg: NumText;
+  mEE: string;
+  egysegAr: NumText;
+  nettoErtek: NumText;
+  bruttoErtek: NumText;
+}
+
+/** One line of an order's fulfilment: a row of `RENDELESTELJESITETTSEG_GRID_GET_LIST`. */
+export interface RendelesTeljesitettsegModel {
+  cikkszam: NumText;
+  megnevezes: string;
+  /** Ordered quantity. */
+  mennyiseg: NumText;
+  /** Unit of measure. */
+  mee: string;
+  teljesitettMennyiseg: NumText;
+  /** Fulfilled less ordered, signed. */
+  elteres: NumText;
+  /** The line's fulfilment in percent. */
+  teljesitettSzazalek: NumText;
 }

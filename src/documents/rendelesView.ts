@@ -18,7 +18,9 @@ import { bindRowSelection, buildListGrid, moneyColumn } from "./listGrid";
 import { partnerPicker } from "./partnerPicker";
 import type { RendelesModel } from "./records";
 import { bindRendelesActions, hideRendelesActionPanels, registerRendelesListHooks } from "./rendelesActions";
+import { TELJESITETTSEG_PAGE_ID } from "./rendelesTeljesitettsegView";
 import { docs } from "./state";
+import { fRendelesViewUjraFelvetel } from "./ujraFelvetel";
 
 export const RENDELES_PAGE_ID = "rendelesView";
 export const RENDELES_GRID_ID = "grid-rendeles";
@@ -29,6 +31,8 @@ export const DATUMIG_ID = "rendeles-datumig";
 export const BIZONYLAT_TETELEK_PAGE_ID = "bizonylatTetelekView";
 const MAIN_VIEW_ID = "mainView";
 const ITEMS_BUTTON_ID = "rendelesViewPanelBizonylatokTeteleiButton";
+const TELJESITETTSEG_BUTTON_ID = "rendelesViewPanelTeljesitettsegButton";
+const UJRA_FELVETEL_BUTTON_ID = "rendelesViewRendelesUjraFelvetelButton";
 const FILTER_BUTTON_ID = "rendelesView-grid-szuro-button";
 const SUMMARY = {
   partner: "rendelesViewPartnerNevKeresoErtek",
@@ -198,6 +202,27 @@ export function fClickRendelesViewPanelBizonylatokTeteleiButton(event?: Event): 
   changePage(`#${BIZONYLAT_TETELEK_PAGE_ID}`, { transition: "flow", reverse: false });
 }
 
+/** The fulfilment button: the selected order goes to the fulfilment page. */
+export function fClickRendelesViewPanelTeljesitettsegButton(event?: Event): void {
+  event?.preventDefault();
+  event?.stopPropagation();
+  const selected = docs.currentRendelesSelectedModel;
+  if (!selected) {
+    hiba(RENDELES_TEXTS.noSelection);
+    return;
+  }
+  bodyStore.set("rendelesSelectedModel", selected);
+  changePage(`#${TELJESITETTSEG_PAGE_ID}`, { transition: "flow", reverse: false });
+}
+
+/** The re-take button: the selected order, by its site, into order entry. */
+export function rendelesViewUjraFelvetelClick(event?: Event): void {
+  event?.preventDefault();
+  event?.stopPropagation();
+  const selected = docs.currentRendelesSelectedModel;
+  fRendelesViewUjraFelvetel(String(selected?.BF_ptk ?? ""), selected);
+}
+
 /** Before the right panel opens: the sub-panels close, and order entry's cached discount tables go. */
 export function rendelesViewRightPanelBeforeOpen(): void {
   hideRendelesActionPanels();
@@ -210,6 +235,8 @@ export function rendelesViewRightPanelBeforeOpen(): void {
 function initRendelesView(): void {
   picker.bind();
   on("click", `#${ITEMS_BUTTON_ID}`, (event) => fClickRendelesViewPanelBizonylatokTeteleiButton(event));
+  on("click", `#${TELJESITETTSEG_BUTTON_ID}`, (event) => fClickRendelesViewPanelTeljesitettsegButton(event));
+  on("click", `#${UJRA_FELVETEL_BUTTON_ID}`, (event) => rendelesViewUjraFelvetelClick(event));
   on("click", `#${FILTER_BUTTON_ID}`, (event) => fRendelesViewGridSzuroClick(event));
   on("panelbeforeopen", `#${RIGHT_PANEL_ID}`, () => rendelesViewRightPanelBeforeOpen());
   bindRendelesActions();

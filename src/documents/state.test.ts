@@ -20,4 +20,24 @@ describe("the main view's reset of the stored documents", () => {
       isShowBizonylatTetelekViewHideGongyolegOrTapado: true,
     });
   });
+
+  it("drops the invoice and tour lists' filters, rows and selections", () => {
+    Object.assign(docs, {
+      currentSelectedSzamlaViewPartherId: "100201",
+      szamlaCurrentJson: [],
+      currentSzamlaSelectedModel: {},
+      currentSelectedTuraViewUzletkotoId: "101",
+      turaCurrentJson: [],
+      currentTuraSelectedModel: {},
+    });
+    resetVariables();
+    expect(docs).toMatchObject({
+      currentSelectedSzamlaViewPartherId: null,
+      szamlaCurrentJson: null,
+      currentSzamlaSelectedModel: null,
+      currentSelectedTuraViewUzletkotoId: null,
+      turaCurrentJson: null,
+      currentTuraSelectedModel: null,
+    });
+  });
 });

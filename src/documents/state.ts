@@ -1,9 +1,9 @@
 /**
- * The module values of the stored-order list and the document-items page, by the names the
- * screens read and write, and the main view's reset of those on its list.
+ * The module values of the stored-order list, the document-items page, the invoice list and the
+ * tour list, by the names the screens read and write, and the main view's reset of those on its list.
  */
 import { registerReset } from "../shell/resetVariables";
-import type { BizonylatTetelModel, RendelesModel } from "./records";
+import type { BizonylatTetelModel, RendelesModel, SzamlaModel, TuraModel } from "./records";
 
 /** The three writes on a stored order; each sends nothing more while its request is under way. */
 export type RendelesWrite = "fizetesiMod" | "megjegyzes" | "lerontas";
@@ -35,6 +35,18 @@ export interface DocumentsState {
 
   /** Writes whose request is under way. */
   rendelesWritesRunning: Set<RendelesWrite>;
+
+  /** The invoice list's partner filter: null all partners, else the picked site's id. */
+  currentSelectedSzamlaViewPartherId: string | null;
+  /** The invoice rows of the grid page last received, in their order. */
+  szamlaCurrentJson: SzamlaModel[] | null;
+  currentSzamlaSelectedModel: SzamlaModel | null;
+
+  /** The representative select's value as the user chose it ("none" for the prompt). */
+  currentSelectedTuraViewUzletkotoId: string | null;
+  /** The rows of the last tour reply. */
+  turaCurrentJson: TuraModel[] | null;
+  currentTuraSelectedModel: TuraModel | null;
 }
 
 export function initialDocumentsState(): DocumentsState {
@@ -52,6 +64,12 @@ export function initialDocumentsState(): DocumentsState {
     isShowBizonylatTetelekViewHideGongyolegOrTapado: false,
     bizonylatTetelekPartnerId: null,
     rendelesWritesRunning: new Set(),
+    currentSelectedSzamlaViewPartherId: null,
+    szamlaCurrentJson: null,
+    currentSzamlaSelectedModel: null,
+    currentSelectedTuraViewUzletkotoId: null,
+    turaCurrentJson: null,
+    currentTuraSelectedModel: null,
   };
 }
 
@@ -78,6 +96,12 @@ export const RESETS = {
   bizonylatTetelekPartnerId: false,
   // A write under way ends in its own reply, whichever page is shown then.
   rendelesWritesRunning: false,
+  currentSelectedSzamlaViewPartherId: true,
+  szamlaCurrentJson: true,
+  currentSzamlaSelectedModel: true,
+  currentSelectedTuraViewUzletkotoId: true,
+  turaCurrentJson: true,
+  currentTuraSelectedModel: true,
 } as const satisfies Record<keyof DocumentsState, boolean>;
 
 export function resetDocumentsMainView(): void {

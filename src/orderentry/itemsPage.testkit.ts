@@ -5,6 +5,7 @@
  */
 import DataTable from "datatables.net-dt";
 import { vi } from "vitest";
+import { soforTura } from "../drivertour/state";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
@@ -20,7 +21,6 @@ import { article as articleRow } from "./lines/lines.testkit";
 import type { RendelesiSor } from "./records";
 import { fRenderesRendelesFelvetelTetelekGrid, ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import itemsPageHtml from "./rendelesFelvetelView.html?raw";
-import { soforTura } from "./soforTuraMode";
 import { initialOrderEntryState, oe } from "./state";
 
 export interface ItemsPageRequest {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { soforTura } from "../drivertour/state";
 import { replaceBridge } from "../platform/bridge";
 import { activePageId, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -16,7 +17,6 @@ import {
 } from "./offlineStore";
 import { buildOfflineStoreData } from "./offlineStoreData";
 import { discount, line } from "./pricing/testLines";
-import { soforTura } from "./soforTuraMode";
 import { initialOrderEntryState, oe } from "./state";
 
 const native = fakeNative();

@@ -8,6 +8,7 @@
  * for: a save still pending or under way when the order is left never lands in the next one.
  */
 import { format } from "date-fns";
+import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { changePage } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
@@ -25,7 +26,6 @@ import {
   restoreOfflineStoreData,
 } from "./offlineStoreData";
 import { ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
-import { soforTura } from "./soforTuraMode";
 import { oe } from "./state";
 
 export const QUILLOR_PLUGIN = "QuillorPlugin";

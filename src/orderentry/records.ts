@@ -43,6 +43,8 @@ export interface PartnerTorzsModel {
   /** Present and not empty: licensed. */
   mukodesiEngedely?: string | null;
   artipusid?: number | string;
+  /** The site's pay days (the list screens' site rows; a re-take takes them). */
+  fizetesiNapokSzama?: number | string | null;
   /** The partner browser's extra-data column. */
   adatok?: string;
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { soforTura } from "../drivertour/state";
 import type { NativeHost } from "../platform/bridge";
 import { activePageId, back, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -6,10 +7,15 @@ import { DeviceHelper } from "../shell/deviceHelper";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
 import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
-import { DIALOG_ID, DIALOG_TEXTS, NEXT_BUTTON_ID, TURNOVER_PAGE_ID } from "./rendelesFelvetelDialog";
+import {
+  DIALOG_ID,
+  DIALOG_TEXTS,
+  NEXT_BUTTON_ID,
+  TURNOVER_BUTTON_ID,
+  TURNOVER_PAGE_ID,
+} from "./rendelesFelvetelDialog";
 import dialogHtml from "./rendelesFelvetelDialog.html?raw";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
-import { soforTura } from "./soforTuraMode";
 import { initialOrderEntryState, oe } from "./state";
 
 type Answer = { ok: unknown } | { fail: string };
@@ -469,5 +475,50 @@ describe("next button", () => {
     document.querySelector<HTMLElement>(`#${DIALOG_ID} .ui-input-clear`)?.click();
     pressNext();
     expect(alerts()).toEqual([DIALOG_TEXTS.noPartner]);
+  });
+});
+
+describe("jump to the partner turnover", () => {
+  const TURNOVER_KEYS = [
+    "uzletkotoiForgalomWithPartnerTelephelyId",
+    "uzletkotoiForgalomWithPartnerKozpontId",
+  ] as const;
+
+  function pressTurnover(): MouseEvent {
+    const event = new MouseEvent("click", { bubbles: true, cancelable: true });
+    document.getElementById(TURNOVER_BUTTON_ID)?.dispatchEvent(event);
+    return event;
+  }
+
+  beforeEach(() => {
+    for (const key of [...TURNOVER_KEYS, "rendelesFelvetelSelected_partnerid"] as const)
+      bodyStore.remove(key);
+  });
+
+  it("without a site refuses and stays, handing nothing over", async () => {
+    await openFrom("mainView");
+    const event = pressTurnover();
+    expect(event.defaultPrevented).toBe(true);
+    expect(alerts()).toEqual([DIALOG_TEXTS.noPartner]);
+    expect(activePageId()).toBe(DIALOG_ID);
+    expect(TURNOVER_KEYS.map((key) => bodyStore.has(key))).toEqual([false, false]);
+  });
+
+  it.each([
+    ["a partner picked in the dialog", 1002, 1002],
+    ["a partner handed in, without its head office", undefined, undefined],
+  ])("with %s hands over the site and the head office", async (_name, headOffice, handed) => {
+    await openFrom("mainView");
+    // A head office left over from an earlier jump must not travel with this one.
+    bodyStore.set("uzletkotoiForgalomWithPartnerKozpontId", 9999);
+    bodyStore.set("rendelesFelvetelDialogPartnerId", "100201");
+    if (headOffice !== undefined) bodyStore.set("rendelesFelvetelSelected_partnerid", headOffice);
+    pressTurnover();
+    expect(alerts()).toEqual([]);
+    expect(activePageId()).toBe(TURNOVER_PAGE_ID);
+    expect(bodyStore.get("uzletkotoiForgalomWithPartnerTelephelyId")).toBe("100201");
+    expect(bodyStore.get("uzletkotoiForgalomWithPartnerKozpontId")).toBe(handed);
+    // The site stays chosen for the way back.
+    expect(bodyStore.get("rendelesFelvetelDialogPartnerId")).toBe("100201");
   });
 });

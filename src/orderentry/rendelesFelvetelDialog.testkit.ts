@@ -4,6 +4,7 @@
  * the `RecordedRequest` list it hands to `dialogKit`.
  */
 import { vi } from "vitest";
+import { soforTura } from "../drivertour/state";
 import type { NativeHost } from "../platform/bridge";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -12,7 +13,6 @@ import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
 import dialogHtml from "./rendelesFelvetelDialog.html?raw";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
-import { soforTura } from "./soforTuraMode";
 import { initialOrderEntryState, oe } from "./state";
 
 export interface RecordedRequest {

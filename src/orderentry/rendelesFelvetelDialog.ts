@@ -3,9 +3,11 @@
  * defaults and loads, and the next button that validates the header before the items page.
  * The dialog holds no state of its own: the header lives in `oe` and the body store.
  */
+
+import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
-import { activePageId, back, on, type PageEventDetail } from "../platform/pages";
+import { activePageId, back, changePage, on, type PageEventDetail } from "../platform/pages";
 import { refreshList } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
@@ -39,12 +41,12 @@ import { bindPartnerKeresoControls, bindPartnerSearchEnter } from "./partnerKere
 import { LUHN_LABEL_ID, PARTNER_LABEL_ID, PARTNER_LIST_ID, SITE_LABEL_ID } from "./partnerSor";
 import { forgetPreviousSite } from "./partnerTelephely";
 import type { PartnerTorzsModel } from "./records";
-import { soforTura } from "./soforTuraMode";
 import { oe, resetStartDialog } from "./state";
 
 export const DIALOG_ID = "rendelesFelvetelDialog";
 /** Coming back from it keeps everything as the user left it. */
 export const TURNOVER_PAGE_ID = "uzletkotoiForgalomWithPartnerView";
+export const TURNOVER_BUTTON_ID = "uzletkotoiForgalomWithPartnerLoad";
 /** Shows after these also empty the totals, the mode name and the search inputs. */
 const FRESH_START_PAGES = new Set(["mainView", "partnertorzsView"]);
 
@@ -128,6 +130,9 @@ export function rendelesFelvetelDialogInit(): void {
     bindPartnerKeresoControls();
     on("click", `#${NEXT_BUTTON_ID}`, (event) => {
       fClickRendelesFelvetelDialogTovabb(event);
+    });
+    on("click", `#${TURNOVER_BUTTON_ID}`, (event) => {
+      uzletkotoiForgalomWithPartnerLoad(event);
     });
     on("click", `#${STORE_LOAD_BUTTON_ID}`, (event) => {
       rendelesFelvetelOfflineOrderStoreLoad(event, chosenSzakraktar);
@@ -400,4 +405,27 @@ export function fClickRendelesFelvetelDialogTovabb(event: Event): boolean {
   bodyStore.set("rendelesFelvetelDialogSzallitasiDatum", date);
   setTimeout(clearAfterNext, NEXT_CLEAR_DELAY_MS);
   return true;
+}
+
+// ---- jump to the partner turnover ----
+
+/**
+ * The partner turnover button: the chosen site and its head office go to the report, which takes
+ * them at its show; coming back keeps the dialog as it was. The press goes no further.
+ */
+export function uzletkotoiForgalomWithPartnerLoad(event: Event): false {
+  event.preventDefault();
+  event.stopPropagation();
+  const site = bodyStore.get("rendelesFelvetelDialogPartnerId");
+  if (site === undefined) {
+    tabletAlert(DIALOG_TEXTS.noPartner);
+    return false;
+  }
+  bodyStore.set("uzletkotoiForgalomWithPartnerTelephelyId", site);
+  const headOffice = bodyStore.get("rendelesFelvetelSelected_partnerid");
+  // A partner handed in by the partner browser comes without its head office: the report gets none.
+  if (headOffice === undefined) bodyStore.remove("uzletkotoiForgalomWithPartnerKozpontId");
+  else bodyStore.set("uzletkotoiForgalomWithPartnerKozpontId", headOffice);
+  changePage(`#${TURNOVER_PAGE_ID}`, { transition: "flow", reverse: false });
+  return false;
 }

@@ -18,6 +18,7 @@ import { quantityFollowUp } from "./lines/quantityFollowUp";
 import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { EDITABLE, PRICE_EDIT, QUANTITY_EDIT, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
+import { removeRowsInPlace } from "./rendelesFelvetelTetelekGridRows";
 import { oe } from "./state";
 
 export const EDITOR_SETUP_DELAY_MS = 1000;
@@ -36,16 +37,31 @@ function storedGrid(): Api<RendelesiSor> | null {
  */
 function lineOfRow(
   row: HTMLTableRowElement | null,
-  lines: readonly RendelesiSor[],
+  lines: ReadonlySet<RendelesiSor>,
 ): RendelesiSor | undefined {
   const grid = storedGrid();
   if (!row || !grid) return undefined;
   const data = grid.row(row).data() as RendelesiSor | undefined;
-  return data && lines.includes(data) ? data : undefined;
+  return data && lines.has(data) ? data : undefined;
+}
+
+/** The line of every grid row that shows a line of the list. */
+function rowLines(lines: ReadonlySet<RendelesiSor>): Map<HTMLTableRowElement, RendelesiSor> {
+  const grid = storedGrid();
+  const found = new Map<HTMLTableRowElement, RendelesiSor>();
+  if (!grid) return found;
+  const rows = grid.rows();
+  const nodes = rows.nodes().toArray() as (HTMLTableRowElement | null)[];
+  const data = rows.data().toArray() as RendelesiSor[];
+  nodes.forEach((node, i) => {
+    const line = data[i];
+    if (node && line && lines.has(line)) found.set(node, line);
+  });
+  return found;
 }
 
 function lineOfCell(cell: HTMLElement): RendelesiSor | undefined {
-  return lineOfRow(cell.closest("tr"), bodyStore.get("currentRendelesiSorok") ?? []);
+  return lineOfRow(cell.closest("tr"), new Set(bodyStore.get("currentRendelesiSorok") ?? []));
 }
 
 /** A child line and a package line are never edited; the freight line's cells are read-only already. */
@@ -80,9 +96,12 @@ function bindUnbound(cells: HTMLElement[], options: TessalineOptions): void {
 export function markEditableCells(): void {
   const table = document.getElementById(TETELEK_GRID_ID);
   if (!table) return;
-  const lines = bodyStore.get("currentRendelesiSorok") ?? [];
+  // Each row's line from one pass over the grid, and a set to check it is still a line of the
+  // list: a thousand rows must not each ask the grid kit and search a thousand lines.
+  const lines = new Set(bodyStore.get("currentRendelesiSorok") ?? []);
+  const lineOf = rowLines(lines);
   for (const row of table.querySelectorAll<HTMLTableRowElement>("tbody > tr")) {
-    const editableRow = editableLine(lineOfRow(row, lines));
+    const editableRow = editableLine(lineOf.get(row));
     for (const cell of Array.from(row.cells)) {
       const flags = tessalineData(cell);
       if (cell.classList.contains(READ_ONLY)) {
@@ -126,9 +145,14 @@ export function fRendelesFelvetelDialogRendererTessalineDisabledCells(grid: Api<
 function showChangedRows(changed: readonly RendelesiSor[], lines: readonly RendelesiSor[]): void {
   const grid = storedGrid();
   if (!grid) return;
-  grid.rows((_index: number, data: RendelesiSor) => changed.includes(data)).invalidate("data");
-  const gone = grid.rows((_index: number, data: RendelesiSor) => !lines.includes(data));
-  if (gone.count() > 0) gone.remove().draw(false);
+  const changedLines = new Set(changed);
+  const inList = new Set(lines);
+  grid.rows((_index: number, data: RendelesiSor) => changedLines.has(data)).invalidate("data");
+  const gone = grid.rows((_index: number, data: RendelesiSor) => !inList.has(data));
+  if (gone.count() === 0) return;
+  // The rows that stay are left as they stand; only an emptied grid needs a draw for its text.
+  if (gone.count() === grid.rows().count()) gone.remove().draw(false);
+  else removeRowsInPlace(grid, gone.indexes().toArray() as number[]);
 }
 
 function priceKindOf(cell: HTMLElement): PriceKind | null {

@@ -22,6 +22,7 @@ import {
   LISTA_LEKERDEZESE,
   removeTetelekGridRow,
   tetelekGrid,
+  tetelekGridFills,
 } from "./rendelesFelvetelTetelekGrid";
 import itemsPageHtml from "./rendelesFelvetelView.html?raw";
 import { initialOrderEntryState, oe } from "./state";
@@ -385,6 +386,115 @@ describe("the fill of a re-render", () => {
   });
 });
 
+/** What the grid's body shows: each row's display and each cell's text, classes and links. */
+function shownBody(): string[][] {
+  return bodyRows().map((row) => [
+    row.style.display,
+    ...Array.from(row.cells, (cell) =>
+      [
+        cell.textContent,
+        cell.className,
+        ...Array.from(cell.querySelectorAll("a"), (a) => `${a.className} ${a.getAttribute("data-cikkszam")}`),
+      ].join(" | "),
+    ),
+  ]);
+}
+
+/** The body a grid built afresh shows for the lines as they stand. */
+function shownAfresh(): string[][] {
+  fRendelesFelvetelViewInitTetelekGrid();
+  fill(stored());
+  return shownBody();
+}
+
+describe("a fill over the grid on the page", () => {
+  const order = () => [freight({ disableDeleteColumn: true }), ...family()];
+
+  it.each<[string, (lines: RendelesiSor[]) => RendelesiSor[]]>([
+    ["nothing changed", (lines) => lines],
+    [
+      "a quantity and a price changed",
+      (lines) => {
+        Object.assign(lines[4] as RendelesiSor, { rendeltMennyiseg: 7, nettoErtek: 700, bruttoErtek: 889 });
+        Object.assign(lines[1] as RendelesiSor, { nettoKedvezmenyesEgysegar: 90, ertekModositott: true });
+        return lines;
+      },
+    ],
+    ["a line added", (lines) => [...lines, line({ cikkszam: "10002", termekNev: "Cukor" })]],
+    ["the last line gone", (lines) => lines.slice(0, -1)],
+    ["a parent and its children gone", (lines) => [lines[0] as RendelesiSor, lines[4] as RendelesiSor]],
+    [
+      "a discount chosen",
+      (lines) => {
+        oe.rendelesFelvetelSelectedKedvezmeny = discount(1);
+        return lines;
+      },
+    ],
+    [
+      "the show-children box ticked",
+      (lines) => {
+        oe.isShowRendelesFelvetelViewHideGongyolegOrTapado = true;
+        return lines;
+      },
+    ],
+  ])("%s: shows what a grid built afresh shows, the rows of unchanged lines kept", (_name, change) => {
+    const lines = order();
+    fill(lines);
+    const rowsBefore = bodyRows();
+    const shownBefore = shownBody();
+    const next = change(lines);
+    fill(next);
+    const shown = shownBody();
+    const rowsAfter = bodyRows();
+    // Lines shared from the start keep their rows, whatever they show now.
+    const shared = next.findIndex((l, i) => l !== lines[i]);
+    const kept = shared < 0 ? Math.min(next.length, lines.length) : shared;
+    expect(rowsAfter.slice(0, kept)).toEqual(rowsBefore.slice(0, kept));
+    expect(shown).toEqual(shownAfresh());
+    expect(shown.join() === shownBefore.join()).toBe(_name === "nothing changed");
+  });
+
+  it("the freight line moved first builds the grid afresh, with the grid's editor set-up on the new grid", () => {
+    const lines = family();
+    fill(lines);
+    const first = tetelekGrid();
+    fill([...lines, freight()]);
+    expect(tetelekGrid()).not.toBe(first);
+    expect(column(0)).toEqual([FUVAR, "10006", "30001", "30002", "10001"]);
+    vi.advanceTimersByTime(1000);
+    expect(oe.rendelesFelvetelTetelekGridODatabTable).toBe(tetelekGrid());
+  });
+
+  it("a column coming or going builds the grid afresh", () => {
+    fill(order());
+    const first = tetelekGrid();
+    parameters({ TABLETPAR_beszar: "1" });
+    fill(stored());
+    expect(tetelekGrid()).not.toBe(first);
+    expect(captions()).toContain("B.ÁR");
+  });
+
+  it("all lines gone shows the empty grid's text; lines again after it draw their rows", () => {
+    fill(order());
+    fill([]);
+    expect(column(0)).toEqual(["Nincs rendelkezésre álló adat"]);
+    fill(order());
+    expect(column(0)).toEqual([FUVAR, "10006", "30001", "30002", "10001"]);
+  });
+
+  it("a row added in place gets the editor once the rows are drawn", () => {
+    const lines = order();
+    fill(lines);
+    vi.advanceTimersByTime(1000);
+    fill([...lines, line({ cikkszam: "10002" })]);
+    vi.advanceTimersByTime(999);
+    const last = () => bodyRows().at(-1)?.cells[2] as HTMLElement;
+    expect(tessalineData(last())["disabled.ajax"]).toBeUndefined();
+    vi.advanceTimersByTime(1);
+    expect(tessalineData(last())["disabled.ajax"]).toBe(true);
+  });
+});
+
 describe("re-render timing", () => {
   it("shows the overlay after 100 ms, fills at 600 ms and removes the overlay then and 500 ms later", () => {
     bodyStore.set("currentRendelesiSorok", [freight()]);
@@ -411,11 +521,11 @@ describe("re-render timing", () => {
     fRenderesRendelesFelvetelTetelekGrid();
     vi.advanceTimersByTime(300);
     fRenderesRendelesFelvetelTetelekGrid();
+    const before = tetelekGridFills();
     vi.advanceTimersByTime(300);
-    const first = tetelekGrid();
-    expect(first).not.toBeNull();
+    expect(tetelekGridFills()).toBe(before + 1);
     vi.advanceTimersByTime(300);
-    expect(tetelekGrid()).not.toBe(first);
+    expect(tetelekGridFills()).toBe(before + 2);
     expect(column(0)).toEqual([FUVAR]);
   });
 

@@ -28,7 +28,13 @@ import type { PricingState } from "./pricing/engine";
 import { type GridPrices, gridPrices } from "./pricing/gridPrices";
 import type { RendelesiSor } from "./records";
 import { fRendelesFelvetelDialogRendererTessalineDisabledCells } from "./rendelesFelvetelTetelekEditing";
-import { type ColumnContext, tetelekColumnPlan, tetelekColumns } from "./rendelesFelvetelTetelekGridColumns";
+import {
+  type ColumnContext,
+  type ColumnPlan,
+  tetelekColumnPlan,
+  tetelekColumns,
+} from "./rendelesFelvetelTetelekGridColumns";
+import { appendRowsInPlace, removeRowsInPlace, shownRowIndexes } from "./rendelesFelvetelTetelekGridRows";
 import {
   BRUTTO_FIELD_ID,
   fRendelesFelvetelRefreshCurrentVegosszegKijelzo,
@@ -55,7 +61,7 @@ const PAGE_LENGTH = 1_000_000;
 const SCROLL_BAR_CLASS = "android-scroll-bar";
 export const SCROLL_AREA_CLASS = "rendeles-tetelek-scroll";
 
-/** What one build's price cells met. */
+/** What one fill's price cells met. */
 interface DrawNotes {
   /** A price cell found its payment-mode or value-band table missing. */
   missingTable: boolean;
@@ -64,10 +70,28 @@ interface DrawNotes {
 /** The grid last built. */
 interface BuiltGrid {
   api: Api<RendelesiSor>;
+  /** What the price cells of the latest fill met. */
   notes: DrawNotes;
+  /** The optional columns and the freight article it was built for. */
+  plan: ColumnPlan;
+  fuvar: string | null;
+  /** A new fill prices every line afresh under the discount state as it stands. */
+  renewPricing: () => void;
+  /** What each row shows, as of its last drawing. */
+  shows: WeakMap<HTMLTableRowElement, string>;
+  rowShows: (line: RendelesiSor) => string;
+  classCells: (line: RendelesiSor, cells: ArrayLike<HTMLTableCellElement>) => void;
 }
 
 let built: BuiltGrid | null = null;
+
+/** Fills of the grid so far, a full build or an update of its rows alike. */
+let fills = 0;
+
+/** How many times the grid has been filled: browser tests tell a new fill by it. */
+export function tetelekGridFills(): number {
+  return fills;
+}
 
 function gridTable(): HTMLTableElement | null {
   const el = document.getElementById(TETELEK_GRID_ID);
@@ -82,7 +106,7 @@ export function tetelekGrid(): Api<RendelesiSor> | null {
 }
 
 /**
- * The pricing state of one draw: each table is asked for once (asking while it is missing starts
+ * The pricing state of one fill: each table is asked for once (asking while it is missing starts
  * a load), and a missing table is noted instead of told once per line. The draw leaves the
  * engine's trace out: the totals that follow every draw price each line again and trace it, and
  * a trace per line and draw costs more than the draw itself.
@@ -164,10 +188,11 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
 
   const fuvar = getCikkFuvarParam();
   const notes: DrawNotes = { missingTable: false };
-  const pricing = drawPricing(notes);
-  const priced = new WeakMap<RendelesiSor, { key: string; prices: GridPrices }>();
+  let pricing = drawPricing(notes);
+  let priced = new WeakMap<RendelesiSor, { key: string; prices: GridPrices }>();
+  const plan = tetelekColumnPlan();
   const context: ColumnContext = {
-    plan: tetelekColumnPlan(),
+    plan,
     prices: (line) => {
       // A row updated after an edit is priced again: the key follows what the edits change.
       const key = priceKey(line);
@@ -181,11 +206,19 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
     // No parameter names no article: then no line is the freight line.
     isFreightLine: (line) => sameArticle(line.cikkszam, fuvar),
   };
-  const { columns, createdRow } = tetelekColumns(context);
+  const { columns, createdRow, rowShows, classCells } = tetelekColumns(context);
+  const shows = new WeakMap<HTMLTableRowElement, string>();
+  const rowDrawn = (row: HTMLTableRowElement) => {
+    _gongyolegTapado(row);
+    fRendelesFelvetelDialogRendererTessalineDisabledCells(api);
+  };
   const api = createGrid<RendelesiSor>(table, {
     data: [],
     columns,
-    createdRow,
+    createdRow: (row: HTMLTableRowElement, data: object, index: number, cells: HTMLTableCellElement[]) => {
+      createdRow(row, data, index, cells);
+      shows.set(row, rowShows(data as RendelesiSor));
+    },
     ordering: false,
     searching: false,
     paging: false,
@@ -193,12 +226,24 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
     lengthChange: false,
     autoWidth: false,
     processing: true,
-    rowCallback: (row: HTMLTableRowElement) => {
-      _gongyolegTapado(row);
-      fRendelesFelvetelDialogRendererTessalineDisabledCells(api);
-    },
+    // Rows are made as they are added, so that a fill can put them in without a draw.
+    deferRender: false,
+    rowCallback: rowDrawn,
   });
-  built = { api, notes };
+  built = {
+    api,
+    notes,
+    plan,
+    fuvar,
+    renewPricing: () => {
+      notes.missingTable = false;
+      pricing = drawPricing(notes);
+      priced = new WeakMap();
+    },
+    shows,
+    rowShows,
+    classCells,
+  };
   const area = table.parentElement;
   if (area) {
     area.classList.add(SCROLL_AREA_CLASS);
@@ -227,23 +272,86 @@ function freightFirst(lines: RendelesiSor[]): void {
   lines[0].disableDeleteColumn = true;
 }
 
+/** The lines as a fill leaves them: the freight line first, no collective packaging line of quantity 0. */
+function fillLines(): RendelesiSor[] | undefined {
+  const stored = bodyStore.get("currentRendelesiSorok");
+  if (!stored) return undefined;
+  freightFirst(stored);
+  const lines = fRendelesFelvetelNullasGongyolegTorlese(stored);
+  bodyStore.set("currentRendelesiSorok", lines);
+  return lines;
+}
+
+/** The grid built last can take the lines without a build: same columns, same freight article, rows on both sides. */
+function reusableGrid(lines: readonly RendelesiSor[] | undefined): BuiltGrid | null {
+  const grid = tetelekGrid();
+  if (!grid || !built || !lines || lines.length === 0 || grid.rows().count() === 0) return null;
+  const plan = tetelekColumnPlan();
+  if (plan.beszar !== built.plan.beszar || plan.urendelesek !== built.plan.urendelesek) return null;
+  return getCikkFuvarParam() === built.fuvar ? built : null;
+}
+
 /**
- * The fill of a re-render, at once: the grid built anew, the freight line first, the collective
- * packaging lines of quantity 0 gone from the list, every line drawn, the child rows hidden or
- * shown and the totals asked for.
+ * The grid shows the lines, its rows kept where they show the same line: the rows of the lines the
+ * grid and the list share from their start stay, and are drawn again only where what they show
+ * has changed (a quantity, a price, the discount); the rows behind go and the lines behind come
+ * as new rows. The page then shows what a build would show, and the browser styles and lays out
+ * only what changed. False, and nothing changed, when the lists share no first line.
  */
-export function _fRenderesRendelesFelvetelTetelekGrid(): void {
+function fillInPlace(grid: BuiltGrid, lines: readonly RendelesiSor[]): boolean {
+  const { api } = grid;
+  const indexes = shownRowIndexes(api);
+  // One call each: the kit makes an object per call, which a thousand rows feel.
+  const rows = api.rows(indexes).data().toArray() as RendelesiSor[];
+  const nodes = api.rows(indexes).nodes().toArray() as (HTMLTableRowElement | null)[];
+  let kept = 0;
+  while (kept < rows.length && kept < lines.length && rows[kept] === lines[kept]) kept++;
+  if (kept === 0) return false;
+  const table = gridTable();
+  const area = table && scrollArea(table);
+  // Read before any row changes, while the layout is still clean.
+  if (area) area.style.maxHeight = `${scrollHeight()}px`;
+  emptyTotals();
+  grid.renewPricing();
+  removeRowsInPlace(api, indexes.slice(kept));
+  for (let i = 0; i < kept; i++) {
+    const index = indexes[i] as number;
+    const line = lines[i] as RendelesiSor;
+    const row = nodes[i];
+    if (!row) continue;
+    const shows = grid.rowShows(line);
+    if (grid.shows.get(row) !== shows) {
+      api.row(index).invalidate("data");
+      grid.classCells(line, row.cells);
+      grid.shows.set(row, shows);
+    }
+  }
+  appendRowsInPlace(api, lines.slice(kept), _gongyolegTapado);
+  // Once, as the rows of a draw would ask for it.
+  fRendelesFelvetelDialogRendererTessalineDisabledCells(api);
+  return true;
+}
+
+/** The build's way: the grid made anew and every line drawn. */
+function fillAfresh(lines: readonly RendelesiSor[] | undefined): void {
   fRendelesFelvetelViewInitTetelekGrid();
   const grid = tetelekGrid();
   grid?.clear();
-  const stored = bodyStore.get("currentRendelesiSorok");
-  if (stored) {
-    freightFirst(stored);
-    const lines = fRendelesFelvetelNullasGongyolegTorlese(stored);
-    bodyStore.set("currentRendelesiSorok", lines);
-    grid?.rows.add(lines);
-  }
+  if (lines) grid?.rows.add(lines as RendelesiSor[]);
   grid?.draw();
+}
+
+/**
+ * The fill of a re-render, at once: the freight line first, the collective packaging lines of
+ * quantity 0 gone from the list, every line shown, the child rows hidden or shown and the totals
+ * asked for. The grid is built anew when its columns or its first line changed; otherwise its
+ * rows follow the lines in place.
+ */
+export function _fRenderesRendelesFelvetelTetelekGrid(): void {
+  const lines = fillLines();
+  const reusable = reusableGrid(lines);
+  if (!reusable || !lines || !fillInPlace(reusable, lines)) fillAfresh(lines);
+  fills += 1;
   if (built?.notes.missingTable) reportMissingTable();
   rendelesFelvetelViewHideGongyolegOrTapado();
   fRendelesFelvetelRefreshCurrentVegosszegKijelzo(false);
@@ -275,9 +383,11 @@ export function fRenderesRendelesFelvetelTetelekGrid(): void {
 export function removeTetelekGridRow(index: number): void {
   const grid = tetelekGrid();
   if (!grid || !Number.isInteger(index) || index < 0) return;
-  const dataIndex = grid.rows({ order: "current" }).indexes().toArray()[index];
+  const dataIndex = shownRowIndexes(grid)[index];
   if (dataIndex === undefined) return;
-  grid.row(dataIndex).remove().draw(false);
+  // The last row leaves the grid's empty text behind, which only a draw puts in.
+  if (grid.rows().count() === 1) grid.row(dataIndex).remove().draw(false);
+  else removeRowsInPlace(grid, [dataIndex]);
 }
 
 /**

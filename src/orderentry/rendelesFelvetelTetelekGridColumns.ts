@@ -91,10 +91,13 @@ function iconButton(icon: string, caption: string, data: Record<string, unknown>
   return link;
 }
 
+function hasDeleteLink(line: RendelesiSor): boolean {
+  return !isChildLine(line.szuloCikkszam) && line.disableDeleteColumn !== true;
+}
+
 /** The delete cell: nothing on a child line and on the freight line, else the icon-only delete link. */
 export function torlesCell(line: RendelesiSor): CellContent {
-  if (isChildLine(line.szuloCikkszam)) return "";
-  if (line.disableDeleteColumn === true) return "";
+  if (!hasDeleteLink(line)) return "";
   const link = iconButton("ui-icon-delete", DELETE_CAPTION, { cikkszam: line.cikkszam });
   link.classList.add("torles");
   link.title = DELETE_CAPTION;
@@ -116,6 +119,8 @@ interface GridColumn {
   /** The cell's editing and alignment classes. */
   classes: string;
   render?: CellRender;
+  /** What a cell drawn as an element depends on, for telling whether it must be drawn again. */
+  shows?: (line: RendelesiSor) => string;
   /** The freight line's quantity and discounted prices are never editable. */
   freightReadOnly?: boolean;
   /** A child line's delete cell marks its row as a child row. */
@@ -187,9 +192,22 @@ function gridColumns(context: ColumnContext): GridColumn[] {
     },
   );
   if (context.plan.urendelesek) {
-    all.push({ data: "urendelesek", title: "U.REN", classes: READ_ONLY, render: urendelesekCell });
+    all.push({
+      data: "urendelesek",
+      title: "U.REN",
+      classes: READ_ONLY,
+      render: urendelesekCell,
+      shows: (line) => `${String(line.termekNev)}\u0000${String(line.cikkszam)}`,
+    });
   }
-  all.push({ data: "torles", title: "Tör.", classes: READ_ONLY, render: torlesCell, childMark: true });
+  all.push({
+    data: "torles",
+    title: "Tör.",
+    classes: READ_ONLY,
+    render: torlesCell,
+    shows: (line) => (hasDeleteLink(line) ? String(line.cikkszam) : "\u0000"),
+    childMark: true,
+  });
   return all;
 }
 
@@ -208,6 +226,13 @@ export interface TetelekColumns {
    * cell by cell, costs more than the rest of a row's creation.
    */
   createdRow: (row: HTMLTableRowElement, data: object, index: number, cells: HTMLTableCellElement[]) => void;
+  /**
+   * Everything a line's row shows (each cell's text or what its element depends on, and its
+   * classes) as one text: a row whose text is unchanged needs no drawing.
+   */
+  rowShows: (line: RendelesiSor) => string;
+  /** Gives a row's cells the classes its line asks for now. */
+  classCells: (line: RendelesiSor, cells: ArrayLike<HTMLTableCellElement>) => void;
 }
 
 /** The grid's columns in order, with their widths, and the hook that gives new cells their classes. */
@@ -225,15 +250,29 @@ export function tetelekColumns(context: ColumnContext): TetelekColumns {
     orderable: false,
     render: display(column.render ?? text(column.data)),
   }));
+  const classCells = (line: RendelesiSor, cells: ArrayLike<HTMLTableCellElement>) => {
+    for (let i = 0; i < cells.length; i++) {
+      const column = all[i];
+      const cell = cells[i];
+      if (column && cell) {
+        const classes = cellClasses(column, line, context);
+        if (cell.className !== classes) cell.className = classes;
+      }
+    }
+  };
+  const renders = all.map((column) => column.render ?? text(column.data));
   return {
     columns,
-    createdRow: (_row, data, _index, cells) => {
-      // The grid's rows are the lines themselves.
-      const line = data as RendelesiSor;
-      cells.forEach((cell, i) => {
-        const column = all[i];
-        if (column) cell.className = cellClasses(column, line, context);
+    // The grid's rows are the lines themselves.
+    createdRow: (_row, data, _index, cells) => classCells(data as RendelesiSor, cells),
+    rowShows: (line) => {
+      const parts: string[] = [];
+      all.forEach((column, i) => {
+        const content = column.shows ? column.shows(line) : renders[i]?.(line);
+        parts.push(typeof content === "string" ? content : "", cellClasses(column, line, context));
       });
+      return parts.join("\u0001");
     },
+    classCells,
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { soforTura } from "../drivertour/state";
 import { activePageId, changePage, getHistory } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { resetVariables } from "../shell/resetVariables";
@@ -7,7 +8,6 @@ import { rendelesFelvetelOfflineStoreSaveDatas } from "./offlineStore";
 import { ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
 import { fRendelesFelvetelLeadasClick } from "./rendelesLeadas";
-import { soforTura } from "./soforTuraMode";
 import { oe } from "./state";
 
 const h = vi.hoisted(() => ({ requests: [] as ItemsPageRequest[] }));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { soforTura } from "../drivertour/state";
 import { bodyStore } from "../shell/bodyStore";
 import { isOverlayShown, overlayCaption } from "../shell/messages";
 import { articleRow, type ItemsPageRequest, itemsPageKit, orderLine } from "./itemsPage.testkit";
@@ -14,7 +15,6 @@ import {
   STORE_BUTTON_ID,
 } from "./rendelesFelvetelViewShow";
 import { showRendelesFelvetel } from "./showRendelesFelvetel";
-import { soforTura } from "./soforTuraMode";
 import { oe } from "./state";
 import { fRendelesFelvetelViewSzazalekosKedvezmenyPreset } from "./szazalekosKedvezmenyPreset";
 

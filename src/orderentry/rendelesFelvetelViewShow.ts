@@ -3,6 +3,8 @@
  * freight line and the site discount of a new order, the second drawing of a loaded temporary
  * save, the header texts, the re-take list, and the articles the product search hands back.
  */
+
+import { soforTura } from "../drivertour/state";
 import type { PageEventDetail } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_partnerszazalekoskedvezmeny, hasCikkFuvarParam } from "../shell/jogok";
@@ -17,7 +19,6 @@ import {
   fRenderesRendelesFelvetelTetelekGrid,
 } from "./rendelesFelvetelTetelekGrid";
 import { showRendelesFelvetel } from "./showRendelesFelvetel";
-import { soforTura } from "./soforTuraMode";
 import { oe } from "./state";
 import { fRendelesFelvetelViewSzazalekosKedvezmenyPreset } from "./szazalekosKedvezmenyPreset";
 

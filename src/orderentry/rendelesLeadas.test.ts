@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { RendelesModel } from "../documents/records";
+import { soforTura } from "../drivertour/state";
 import { replaceBridge } from "../platform/bridge";
 import { activePageId, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -19,7 +21,6 @@ import {
   LEADAS_TEXTS,
   readLeadasResult,
 } from "./rendelesLeadas";
-import { soforTura } from "./soforTuraMode";
 import { initialOrderEntryState, oe } from "./state";
 
 interface RecordedRequest {
@@ -86,6 +87,18 @@ function lastRequest(): RecordedRequest {
   return request;
 }
 
+/** Return-goods mode with the tour document the goods come back from. */
+function returnGoods(): void {
+  soforTura.soforTuraVisszaAruMode = true;
+  soforTura.soforTuraTuraSzam = " T 12";
+  soforTura.soforTuraSelectedRendelesModel = {
+    id: 4002,
+    bizonylatszam: "SZ-4002",
+    BF_kba: "K1",
+    MZ_id: 88,
+  } as unknown as RendelesModel;
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 5, 15, 10, 30));
@@ -104,6 +117,7 @@ beforeEach(() => {
   Object.assign(oe, initialOrderEntryState());
   Object.assign(shell, { currentUserId: "7", currentUserSekId: "1", currentCegId: 1, currentJogok: {} });
   soforTura.soforTuraVisszaAruMode = false;
+  soforTura.soforTuraSelectedRendelesModel = null;
   bodyStore.remove("currentRendelesiSorok");
   document.body.innerHTML = `
     <div data-role="page" id="mainView" data-first><div role="main"></div></div>
@@ -362,7 +376,7 @@ describe("sending", () => {
     { name: "the offline source", remote: true, network: undefined },
     { name: "a network check saying 'false'", remote: false, network: "false" },
   ])("return goods are never queued: $name refuses them", async ({ remote, network }) => {
-    soforTura.soforTuraVisszaAruMode = true;
+    returnGoods();
     oe.rendelesOfflineModeRemote = remote;
     if (network) native.standing.set(NETWORK, { ok: network });
     await pressThroughComment();
@@ -418,8 +432,42 @@ describe("a failed request", () => {
 });
 
 describe("return goods accepted", () => {
-  it("prints the document, goes back to the tour and reports after the alert's delay", async () => {
+  it("sends the tour's fields after the order's own", async () => {
+    returnGoods();
+    native.standing.set(NETWORK, { ok: "true" });
+    await pressThroughComment();
+    const order = JSON.parse(String(lastRequest().params?.DATA)).DATA;
+    expect(Object.keys(order).slice(-7)).toEqual([
+      "BST_id",
+      "BF_tsz",
+      "BF_bhb",
+      "BF_kba",
+      "visszaAruMod",
+      "elozoMZ_id",
+      "elozoBF_id",
+    ]);
+    expect(order).toMatchObject({
+      BF_tsz: " T 12",
+      BF_bhb: "SZ-4002",
+      BF_kba: "K1",
+      visszaAruMod: true,
+      elozoMZ_id: 88,
+      elozoBF_id: 4002,
+    });
+  });
+
+  it("refuses return goods whose document never came, and sends nothing", async () => {
     soforTura.soforTuraVisszaAruMode = true;
+    native.standing.set(NETWORK, { ok: "true" });
+    await pressThroughComment();
+    await flush();
+    expect(native.alerts()).toEqual([LEADAS_TEXTS.noReturnDocument]);
+    expect(h.requests).toHaveLength(0);
+    expect(bodyStore.get("currentRendelesiSorok")).toHaveLength(1);
+  });
+
+  it("prints the document, goes back to the tour and reports after the alert's delay", async () => {
+    returnGoods();
     changePage("soforTuraView");
     changePage("rendelesFelvetelView");
     native.standing.set(NETWORK, { ok: "true" });

@@ -5,6 +5,9 @@
  * No order goes nowhere: every end other than an accepted order keeps the lines on the items
  * page, and where sending failed the user is told and the order is saved into the temporary store.
  */
+
+import { soforTura } from "../drivertour/state";
+import { soforTuraRendelesParameters } from "../drivertour/visszaAruParameters";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
@@ -36,7 +39,6 @@ import {
   type RendelesLeadasMegjegyzes,
   type RendelesLeadasRefusal,
 } from "./rendelesLeadasData";
-import { soforTura, soforTuraRendelesParameters } from "./soforTuraMode";
 import { oe } from "./state";
 
 export const SAVE_REQUEST_TYPE = "RENDELESFELVETEL_SAVE_SAVE";
@@ -70,6 +72,7 @@ export const LEADAS_TEXTS = {
   /** The native part could not take the order: nothing was sent, the order is kept. */
   notSent: (text: string) => "A rendelés nem került leadásra, a tételek megmaradtak! (Hiba: " + text + ")",
   badCommentAnswer: "Hiba! A megjegyzés ablak válasza nem értelmezhető!",
+  noReturnDocument: "Hiányzik a visszáru bizonylata, a visszáru nem adható le!",
 } as const;
 
 const FAILURE_BUTTON = { back: 1, retry: 2 } as const;
@@ -225,6 +228,12 @@ function buildAndSend(megjegyzes: RendelesLeadasMegjegyzes): void {
     stop(LEADAS_TEXTS.noQuantity, hiba);
     return;
   }
+  // Return goods without their document would go out as an ordinary order.
+  const visszaAru = soforTura.soforTuraVisszaAruMode ? soforTuraRendelesParameters() : null;
+  if (soforTura.soforTuraVisszaAruMode && visszaAru === null) {
+    stop(LEADAS_TEXTS.noReturnDocument);
+    return;
+  }
   const built = buildRendelesLeadasData({
     partnerId: bodyStore.get("rendelesFelvetelDialogPartnerId"),
     szallitasiDatum: bodyStore.get("rendelesFelvetelDialogSzallitasiDatum"),
@@ -235,7 +244,7 @@ function buildAndSend(megjegyzes: RendelesLeadasMegjegyzes): void {
     fizetesiModId: oe.rendelesFelvetelSelectedFizetesiModId,
     szakraktar: vanRendelesFelvetelSzakraktar() ? chosenSzakraktar() : undefined,
     BST_id: getCurrentUserParameter("BST_id"),
-    visszaAru: soforTura.soforTuraVisszaAruMode ? soforTuraRendelesParameters() : null,
+    visszaAru,
     // The one message for a line without a price comes below, not once per line.
     pricing: { ...rendelesPricingState(), onMissingTable: undefined },
     log: (line) => console.log(line),

@@ -6,7 +6,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { helpersState } from "../shell/helpers";
 import { fRendelesFelvetelInsertRows, fRendelesFelvetelTetelekLayoutRefresh, initItem } from "./lines";
 import type { ArticleRowWithQuantity, KEDVTableRow, RendelesiSor } from "./records";
-import { tetelekGridRerenderPending } from "./rendelesFelvetelTetelekGrid";
+import { tetelekGridFills, tetelekGridRerenderPending } from "./rendelesFelvetelTetelekGrid";
 import { oe } from "./state";
 
 /** The delay a package add asks of the layout refresh. */
@@ -27,6 +27,8 @@ export interface QuillorOrderEntryTest {
    * computation is pending, and the editor is on the cells of the last draw.
    */
   gridSettled(): boolean;
+  /** How many times the item grid has been filled (built anew or its rows updated). */
+  gridFills(): number;
 }
 
 declare global {
@@ -60,6 +62,7 @@ const hook: QuillorOrderEntryTest = {
       oe.fRendelesFelvetelDialogRendererTessalineDisabledCellsTimer === null
     );
   },
+  gridFills: tetelekGridFills,
 };
 
 export function installOrderEntryTestHook(): void {

@@ -55,8 +55,9 @@ beforeEach(() => {
     '<span id="rendelesFelvetelNetto"></span><span id="rendelesFelvetelBrutto"></span>' +
     '<a class="torles"></a><button class="mennyisegBeallito"></button>';
   logs = [];
+  // The engine's trace of a computation comes as one entry of lines.
   vi.spyOn(console, "log").mockImplementation((line: unknown) => {
-    logs.push(String(line));
+    logs.push(...String(line).split("\n"));
   });
   h.tabletAlert.mockClear();
   h.requests.length = 0;
@@ -99,6 +100,19 @@ describe("the computation", () => {
     _fRendelesFelvetelRefreshCurrentVegosszegKijelzo();
     expect(oe.rendelesFelvetelOsszNetto).toBeNaN();
     expect(shown()).toEqual(["0.00 Ft", "127.00 Ft"]);
+  });
+
+  it("writes the engine's trace of the whole order as one log entry, its lines in order", () => {
+    order(Array.from({ length: 50 }, (_, i) => line({ cikkszam: String(10000 + i) })));
+    oe.rendelesFelvetelSelectedKedvezmeny = discount(4, { KEDV_ch: 0 });
+    const calls = vi.mocked(console.log).mock.calls;
+    _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(false);
+    const traces = calls.filter(([entry]) => String(entry).includes("KKC NOT found cikkszam"));
+    expect(traces).toHaveLength(1);
+    const trace = String(traces[0]?.[0]).split("\n");
+    expect(trace.filter((l) => l.startsWith("KKC NOT found cikkszam")).map((l) => l.split(": ")[1])).toEqual(
+      Array.from({ length: 50 }, (_, i) => String(10000 + i)),
+    );
   });
 
   it("works without the totals fields on the page", () => {

@@ -5,6 +5,7 @@
  */
 import { bodyStore } from "../shell/bodyStore";
 import { rendelesPricingState, reportMissingTable } from "./kedvezmenySzamolas";
+import type { PricingState } from "./pricing/engine";
 import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
 import { oe } from "./state";
@@ -70,6 +71,21 @@ function scheduleValueBandRerender(tip: 0 | 1): void {
 }
 
 /**
+ * The pricing state of one computation, whose engine trace (some ten lines per order line) is
+ * gathered and written as one log entry by `flush`: a console call, and on the tablet a file write,
+ * per order line costs more than the computation itself at a thousand lines.
+ */
+function tracedPricingState(): { state: PricingState; flush: () => void } {
+  const trace: string[] = [];
+  const state: PricingState = { ...rendelesPricingState(), log: (line) => trace.push(line) };
+  const flush = () => {
+    if (trace.length > 0) console.log(trace.join("\n"));
+    trace.length = 0;
+  };
+  return { state, flush };
+}
+
+/**
  * The computation: both totals from the whole line list, shown; with `gridRefresh` not false and
  * a value-band discount chosen, the band decision.
  */
@@ -77,8 +93,9 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   console.log("call _fRendelesFelvetelRefreshCurrentVegosszegKijelzo");
   console.log("fRendelesFelvetelRefreshCurrentVegosszegKijelzo");
   const lines = bodyStore.get("currentRendelesiSorok") ?? [];
-  const state = rendelesPricingState();
+  const { state, flush } = tracedPricingState();
   const totals = orderTotals(lines, state);
+  flush();
   oe.rendelesFelvetelOsszNetto = totals.netto;
   oe.rendelesFelvetelOsszBrutto = totals.brutto;
   showTotal(NETTO_FIELD_ID, totals.netto);
@@ -93,6 +110,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
     );
     if (sameValue(kedvezmeny.KEDVT_id, VALUE_BAND_TYPE)) {
       const outcome = valueBandPass(lines, state);
+      flush();
       if (outcome.kind === "noTable") {
         reportMissingTable();
         return;

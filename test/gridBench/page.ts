@@ -25,8 +25,12 @@ export interface GridBenchResult {
 }
 
 export interface GridBench {
-  /** One full re-render of an order of `size` lines; `discount` prices every line through the engine. */
-  render(size: number, discount: boolean): GridBenchResult;
+  /**
+   * One re-render of an order of `size` lines; `discount` prices every line through the engine.
+   * `oneChanged`: the grid shows the order already and one line's quantity has changed (an
+   * in-grid edit), so its rows are updated in place; else new lines, so the grid is built anew.
+   */
+  render(size: number, discount: boolean, oneChanged?: boolean): GridBenchResult;
   /** The editor set-up's marking of every cell of the grid as it stands, in ms. */
   markEditable(): number;
 }
@@ -92,11 +96,15 @@ function setUp(): void {
 setUp();
 
 window.gridBench = {
-  render(size, discount) {
+  render(size, discount, oneChanged = false) {
     let lines = orders.get(size);
-    if (!lines) {
+    if (!lines || !oneChanged) {
       lines = order(size);
       orders.set(size, lines);
+    } else {
+      const line = lines[Math.floor(size / 2)] as RendelesiSor;
+      line.rendeltMennyiseg = line.rendeltMennyiseg === 1 ? 2 : 1;
+      line.nettoErtek = Number(line.nettoEgysegar) * line.rendeltMennyiseg;
     }
     bodyStore.set("currentRendelesiSorok", lines);
     oe.rendelesFelvetelSelectedKedvezmeny = discount

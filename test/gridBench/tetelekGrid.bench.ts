@@ -1,8 +1,9 @@
 // @vitest-environment node
 /**
- * One full re-render of the item grid (build, fill, child rows, totals request) in headless
- * Chromium at 50, 300 and 1,000 lines, with every line priced by the engine under a discount and
- * without one. A Vite server serves a small page with the items page's markup and the grid's
+ * The item grid's re-render (build, fill, child rows, totals request) in headless Chromium at 50,
+ * 300 and 1,000 lines: built anew with every line priced by the engine under a discount and
+ * without one, and over the grid already shown after one line's quantity changed (rows updated
+ * in place). A Vite server serves a small page with the items page's markup and the grid's
  * module; the page times each re-render itself, and the figures are printed at the end.
  */
 import { fileURLToPath } from "node:url";
@@ -60,15 +61,30 @@ afterAll(async () => {
         `   (${runs.length} runs, ${rows} rows, ${hiddenRows} hidden)`,
     );
   }
+  // How the re-render grows with the lines: linear growth gives the ratio of the line counts.
+  const at = (name: string) => median((results.get(name) ?? []).map((r) => r.totalMs));
+  for (const suffix of ["", ", discount", ", one changed"]) {
+    const [small, mid, large] = SIZES.map((size) => at(`${size} lines${suffix}`));
+    if (small && mid && large) {
+      console.log(
+        `  ratios${suffix || ", built anew"}: 300/50 lines x${(mid / small).toFixed(1)} (x6 lines),` +
+          ` 1000/300 lines x${(large / mid).toFixed(1)} (x3.3 lines)`,
+      );
+    }
+  }
   for (const [size, times] of marks) {
     console.log(`  editor marks, ${String(size).padStart(4)} lines: ${median(times).toFixed(1)} ms`);
   }
 }, START_TIMEOUT_MS);
 
-async function render(size: number, discount: boolean): Promise<void> {
-  const result = await page!.evaluate(([s, d]) => window.gridBench!.render(s, d), [size, discount] as const);
+async function render(size: number, discount: boolean, oneChanged = false): Promise<void> {
+  const result = await page!.evaluate(([s, d, c]) => window.gridBench!.render(s, d, c), [
+    size,
+    discount,
+    oneChanged,
+  ] as const);
   if (result.rows !== size) throw new Error(`${result.rows} rows drawn for ${size} lines`);
-  const name = `${size} lines${discount ? ", discount" : ""}`;
+  const name = `${size} lines${discount ? ", discount" : ""}${oneChanged ? ", one changed" : ""}`;
   results.set(name, [...(results.get(name) ?? []), result]);
 }
 
@@ -79,6 +95,7 @@ describe("item grid re-render in headless Chromium", () => {
   for (const size of SIZES) {
     bench(`${size} lines`, () => render(size, false), OPTIONS);
     bench(`${size} lines under a discount`, () => render(size, true), OPTIONS);
+    bench(`${size} lines, one line changed`, () => render(size, false, true), OPTIONS);
   }
   bench(
     "editor marks of 1000 lines",

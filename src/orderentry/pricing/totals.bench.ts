@@ -2,7 +2,7 @@
  * One totals computation (both totals and the value-band pass) under a value-band discount with
  * article exclusions and a partner list, the heaviest case, at three order sizes.
  */
-import { bench, describe } from "vitest";
+import { afterAll, bench, describe } from "vitest";
 import type { RendelesiSor } from "../records";
 import { discount, line, pricing } from "./testLines";
 import { orderTotals, valueBandPass } from "./totals";
@@ -34,12 +34,29 @@ const state = pricing({
   savSzazalek: 5,
 });
 
+const SIZES = [10, 100, 1000];
+const times = new Map<number, number[]>();
+
+afterAll(() => {
+  const median = (values: number[] = []) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+  const [ten, hundred, thousand] = SIZES.map((size) => median(times.get(size)));
+  console.log(
+    `one totals computation (µs, median): 10 lines ${((ten ?? 0) * 1000).toFixed(1)},` +
+      ` 100 lines ${((hundred ?? 0) * 1000).toFixed(1)}, 1000 lines ${((thousand ?? 0) * 1000).toFixed(1)};` +
+      ` ratios 100/10 x${((hundred ?? 0) / (ten ?? 1)).toFixed(1)}, 1000/100 x${((thousand ?? 0) / (hundred ?? 1)).toFixed(1)}` +
+      " (x10 lines)",
+  );
+});
+
 describe("one totals computation", () => {
-  for (const size of [10, 100, 1000]) {
+  for (const size of SIZES) {
     const lines = order(size);
     bench(`${size} lines`, () => {
+      const start = performance.now();
       orderTotals(lines, state);
       valueBandPass(lines, state);
+      times.set(size, [...(times.get(size) ?? []), performance.now() - start]);
     });
   }
 });

@@ -1,0 +1,118 @@
+import type { Page } from "playwright-core";
+
+export interface LayoutFinding {
+  kind: "small target" | "text cut" | "text spills" | "overlap" | "off screen" | "page too wide";
+  what: string;
+  detail: string;
+}
+
+/** A finger's width: the least a control may measure each way. */
+export const TOUCH_PX = 44;
+
+/*
+ * The check runs in the page as plain script text: the loader that runs this file names the
+ * functions it compiles, and those names do not exist in the page.
+ */
+const CHECK = `(() => {
+  const TOUCH = ${TOUCH_PX};
+  const findings = [];
+  const describe = (el) => {
+    const id = el.id ? "#" + el.id : "";
+    const cls = typeof el.className === "string" && el.className.trim()
+      ? "." + el.className.trim().split(/\\s+/).slice(0, 2).join(".") : "";
+    const text = (el.getAttribute("aria-label") || el.textContent || el.getAttribute("placeholder") || el.value || "")
+      .replace(/\\s+/g, " ").trim().slice(0, 40);
+    return el.tagName.toLowerCase() + id + cls + (text ? ' "' + text + '"' : "");
+  };
+  const shown = (el) => {
+    const style = getComputedStyle(el);
+    if (style.visibility !== "visible" || Number(style.opacity) === 0) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  // The element the finger meets at the target's middle belongs to it: nothing lies over it.
+  const onTop = (el, r) => {
+    const x = Math.min(Math.max(r.left + r.width / 2, 0), innerWidth - 1);
+    const y = Math.min(Math.max(r.top + r.height / 2, 0), innerHeight - 1);
+    const hit = document.elementFromPoint(x, y);
+    return hit !== null && (el.contains(hit) || hit.contains(el) || (el.labels && Array.from(el.labels).some((l) => l.contains(hit))));
+  };
+  const scrollsAcross = (el) => {
+    for (let p = el.parentElement; p; p = p.parentElement) {
+      const o = getComputedStyle(p).overflowX;
+      if ((o === "auto" || o === "scroll") && p.scrollWidth > p.clientWidth) return true;
+    }
+    return false;
+  };
+
+  // A grid's sort mark is a part of its header cell, which takes the tap.
+  const selector = "button, a[href], input:not([type=hidden]), select, textarea, [role=button]:not(.dt-column-order), " +
+    "td.rendeltMennyisegModosithato, td.ertekModosithato, .dt-paging-button, th.dt-orderable-asc, th.dt-orderable-desc";
+  const targets = [];
+  for (const el of document.querySelectorAll(selector)) {
+    // A radio or checkbox is tapped through its label.
+    const box = (el.type === "radio" || el.type === "checkbox") && el.labels && el.labels[0] ? el.labels[0] : el;
+    if (!shown(el) && !shown(box)) continue;
+    const r = box.getBoundingClientRect();
+    if (!onTop(el, el.getBoundingClientRect()) && !onTop(box, r)) continue;
+    if (targets.some((t) => t.box === box)) continue;
+    targets.push({ el, box, r });
+    const cutByScroller = r.width < TOUCH && scrollsAcross(box);
+    if ((r.width < TOUCH - 0.5 || r.height < TOUCH - 0.5) && !cutByScroller)
+      findings.push({ kind: "small target", what: describe(box), detail: Math.round(r.width) + "×" + Math.round(r.height) + " px" });
+    if ((r.right > innerWidth + 1 || r.left < -1) && !scrollsAcross(box))
+      findings.push({ kind: "off screen", what: describe(box), detail: "x " + Math.round(r.left) + " to " + Math.round(r.right) });
+  }
+  // A grid's rows are tapped to choose them.
+  for (const row of document.querySelectorAll("table.dataTable > tbody > tr")) {
+    if (!shown(row) || row.querySelector("td.dt-empty")) continue;
+    const r = row.getBoundingClientRect();
+    if (r.height < TOUCH - 0.5 && onTop(row, r))
+      findings.push({ kind: "small target", what: "grid row " + describe(row.cells[0] || row), detail: Math.round(r.height) + " px high" });
+  }
+  for (let i = 0; i < targets.length; i++) {
+    for (let j = i + 1; j < targets.length; j++) {
+      const a = targets[i], b = targets[j];
+      if (a.box.contains(b.box) || b.box.contains(a.box)) continue;
+      // A field's clear button stands inside the field on purpose.
+      const clear = a.box.closest(".ui-input-has-clear");
+      if (clear && clear === b.box.closest(".ui-input-has-clear")) continue;
+      const w = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+      const h = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+      if (w > 2 && h > 2) findings.push({ kind: "overlap", what: describe(a.box) + " / " + describe(b.box), detail: Math.round(w) + "×" + Math.round(h) + " px" });
+    }
+  }
+
+  // Text: a box whose own text is wider than the box, clipped or spilling into its neighbours.
+  for (const el of document.body.querySelectorAll("*")) {
+    // An icon-only button keeps its caption for screen readers only.
+    if (el.matches("input, select, textarea, script, style, svg, svg *, img, .ui-btn-icon-notext")) continue;
+    const ownText = Array.from(el.childNodes).some((n) => n.nodeType === 3 && n.textContent.trim() !== "");
+    if (!ownText || !shown(el)) continue;
+    const style = getComputedStyle(el);
+    if (style.display === "inline") continue;
+    const over = el.scrollWidth - el.clientWidth;
+    if (over <= 1) continue;
+    if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
+    const cut = style.overflowX === "hidden" || style.overflowX === "clip" || style.textOverflow === "ellipsis";
+    findings.push({ kind: cut ? "text cut" : "text spills", what: describe(el), detail: over + " px too wide" });
+  }
+  // An empty field's hint is its only text: it must fit too.
+  const ruler = document.createElement("canvas").getContext("2d");
+  for (const input of document.querySelectorAll("input[placeholder]")) {
+    if (input.value !== "" || !shown(input) || !ruler) continue;
+    const style = getComputedStyle(input);
+    ruler.font = style.font;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const need = ruler.measureText(input.placeholder).width;
+    if (need > room + 1) findings.push({ kind: "text cut", what: describe(input), detail: Math.ceil(need - room) + " px too wide" });
+  }
+  if (document.documentElement.scrollWidth > innerWidth + 1)
+    findings.push({ kind: "page too wide", what: "document", detail: document.documentElement.scrollWidth + " px" });
+  return findings;
+})()`;
+
+/** What on the screen as it stands breaks the layout rules: small targets, cut text, overlaps. */
+export function layoutFindings(page: Page): Promise<LayoutFinding[]> {
+  return page.evaluate(CHECK) as Promise<LayoutFinding[]>;
+}

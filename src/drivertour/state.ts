@@ -1,0 +1,57 @@
+/**
+ * The driver tour's module values, by the names the screens read and write: the chosen tour, the
+ * return-goods mode that order entry reads, the document the goods come back from and the two
+ * switches the re-take takes. The return to the main view sets back the ones its table marks.
+ */
+import type { RendelesModel } from "../documents/records";
+import { registerReset } from "../shell/resetVariables";
+
+export interface DriverTourState {
+  /** The tour number as the driver typed it; null: no tour chosen. */
+  soforTuraTuraSzam: string | null;
+  /** Order entry runs as the driver's return goods. */
+  soforTuraVisszaAruMode: boolean;
+  /** The document the return goods are made from. */
+  soforTuraSelectedRendelesModel: RendelesModel | null;
+  /** The attached-and-packaging switch handed to the re-take. */
+  reverse: boolean;
+  /** The re-take applies the document's unit prices. */
+  originalPrice: boolean;
+  /** A cash-desk entry is on its way (from the confirmed input to its reply). */
+  penztariBevetRunning: boolean;
+}
+
+export function initialDriverTourState(): DriverTourState {
+  return {
+    soforTuraTuraSzam: null,
+    soforTuraVisszaAruMode: false,
+    soforTuraSelectedRendelesModel: null,
+    reverse: true,
+    originalPrice: false,
+    penztariBevetRunning: false,
+  };
+}
+
+export const soforTura: DriverTourState = initialDriverTourState();
+
+/** Whether the return to the main view puts each value back; a value it keeps says why. */
+export const RESETS = {
+  soforTuraTuraSzam: true,
+  soforTuraVisszaAruMode: true,
+  soforTuraSelectedRendelesModel: true,
+  // Set at each opening of the return-goods choice.
+  reverse: false,
+  // Cleared by the re-take once it has applied the prices.
+  originalPrice: false,
+  // An entry under way ends in its own reply, whichever page is shown then.
+  penztariBevetRunning: false,
+} as const satisfies Record<keyof DriverTourState, boolean>;
+
+export function resetDriverTourMainView(): void {
+  const initial = initialDriverTourState();
+  for (const key of Object.keys(RESETS) as (keyof DriverTourState)[]) {
+    if (RESETS[key]) Object.assign(soforTura, { [key]: initial[key] });
+  }
+}
+
+registerReset("soforTura", resetDriverTourMainView);

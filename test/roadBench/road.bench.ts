@@ -1,0 +1,123 @@
+// @vitest-environment node
+/**
+ * The order road in the built app, measured: the items page's taps at 1,000 lines with the CPU
+ * slowed four times, the page's memory over 50 orders, and the size of the built JavaScript and
+ * CSS gzipped. The browser steps run as a test run of their own (`road.measure.ts`, which waits
+ * through the browser tests' page models); this prints the figures it writes.
+ */
+import { spawn } from "node:child_process";
+import { mkdtempSync, readdirSync, readFileSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { afterAll, bench, describe } from "vitest";
+import { benchDist } from "./appUnderTest";
+import { CPU_SLOWDOWN, LINES, ORDERS, type RoadFigures, TAP_BUDGET_MS } from "./figures";
+
+const ROOT = fileURLToPath(new URL("../..", import.meta.url));
+
+const dist = benchDist();
+let figures: RoadFigures | null = null;
+let failure = "";
+
+/** Runs the measurements with the build in `dist`; resolves with what they wrote. */
+function measure(): Promise<void> {
+  const out = join(mkdtempSync(join(tmpdir(), "quillor-road-")), "figures.json");
+  const child = spawn("npx", ["vitest", "run", "--config", "test/roadBench/vitest.road.config.ts"], {
+    cwd: ROOT,
+    env: { ...process.env, QUILLOR_DIST: dist, QUILLOR_ROAD_FIGURES: out },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let output = "";
+  child.stdout?.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  child.stderr?.on("data", (chunk: Buffer) => {
+    output += chunk.toString();
+  });
+  return new Promise((resolve) => {
+    child.once("exit", (code) => {
+      try {
+        figures = JSON.parse(readFileSync(out, "utf8")) as RoadFigures;
+      } catch {
+        figures = null;
+      }
+      if (code !== 0) failure = output.split("\n").slice(-60).join("\n");
+      resolve();
+    });
+  });
+}
+
+function fileSizes(dir: string): { js: number; css: number; jsGzip: number; cssGzip: number } {
+  const sizes = { js: 0, css: 0, jsGzip: 0, cssGzip: 0 };
+  const walk = (at: string) => {
+    for (const name of readdirSync(at)) {
+      const path = join(at, name);
+      if (statSync(path).isDirectory()) walk(path);
+      else if (/\.(js|css)$/.test(name)) {
+        const content = readFileSync(path);
+        const kind = name.endsWith(".js") ? "js" : "css";
+        sizes[kind] += content.length;
+        sizes[`${kind}Gzip`] += gzipSync(content, { level: 9 }).length;
+      }
+    }
+  };
+  walk(dir);
+  return sizes;
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+};
+const range = (values: number[]) =>
+  `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`.padStart(9);
+
+afterAll(() => {
+  if (failure) console.log(`the order road's measurements failed:\n${failure}`);
+  console.log(
+    `taps at ${LINES} lines, CPU slowed ${CPU_SLOWDOWN}x (ms of main-thread work beyond the fixed delays,` +
+      ` min–max over the runs; budget ${TAP_BUDGET_MS})`,
+  );
+  for (const [name, runs] of figures?.taps ?? []) {
+    const work = runs.map((r) => r.workMs);
+    const longest = runs.map((r) => r.longestMs);
+    const over = median(work) > TAP_BUDGET_MS ? "  OVER" : "";
+    console.log(
+      `  ${name.padEnd(40)} work ${range(work)}   longest task ${range(longest)}   (${runs.length} runs)${over}`,
+    );
+  }
+  const memory = figures?.memory ?? [];
+  const first = memory.find((m) => m.order === 1);
+  const last = memory.at(-1);
+  if (first && last && last !== first) {
+    console.log(`page memory after a garbage collection, after order 1 against after order ${last.order}:`);
+    for (const m of memory) {
+      console.log(
+        `  order ${String(m.order).padStart(2)}: JS heap ${m.heapMb.toFixed(1)} MB` +
+          ` (x${(m.heapMb / first.heapMb).toFixed(2)}), DOM nodes ${m.nodes}, listeners ${m.listeners}`,
+      );
+    }
+  }
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  for (const part of ["app", "native-standin"]) {
+    try {
+      const s = fileSizes(join(dist, part));
+      console.log(
+        `built ${part.padEnd(14)} JS ${kb(s.js)} (gzip ${kb(s.jsGzip)})   CSS ${kb(s.css)} (gzip ${kb(s.cssGzip)})`,
+      );
+    } catch {
+      console.log(`built ${part}: no build in ${dist}`);
+    }
+  }
+});
+
+describe(`the order road in the built app (${ORDERS} orders)`, () => {
+  bench("taps at 1,000 lines, memory over the orders", measure, {
+    iterations: 1,
+    warmupIterations: 0,
+    time: 0,
+    warmupTime: 0,
+  });
+});

@@ -1,0 +1,331 @@
+/**
+ * The order road in the built app against the stand-in back-end, in headless Chromium, driven
+ * through the browser tests' page models; `road.bench.ts` runs it and prints what it writes:
+ *
+ * - each tap of the items page at 1,000 lines with the CPU slowed four times (as a mid-range
+ *   tablet runs it): the main thread's work from the tap until the page is at rest again, which
+ *   leaves out the fixed delays the steps wait through, and the longest single task;
+ * - the page's memory (after a garbage collection) after the first and after the 50th order entered
+ *   and submitted in one run.
+ */
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseURL, findChromium } from "../../e2e/browser";
+import { type GridEditCell, ItemsPage } from "../../e2e/pages/itemsPage";
+import { MenuPage } from "../../e2e/pages/menu";
+import { NativeStandIn } from "../../e2e/pages/native";
+import { newOrderForBodza } from "../../e2e/pages/newOrder";
+import { PartnerChoicePage } from "../../e2e/pages/partnerChoice";
+import { SearchPage } from "../../e2e/pages/searchPage";
+import { StartDialogPage } from "../../e2e/pages/startDialog";
+import { SubmissionPage } from "../../e2e/pages/submission";
+import { demoFixtures } from "../../server/fixtures";
+import { pricedArticles } from "../../server/pricedArticles";
+import type { ArticleRowWithQuantity } from "../../src/orderentry/records";
+import type { RoadFigures, TapFigure } from "./figures";
+
+import { CPU_SLOWDOWN, LINES, ORDERS } from "./figures";
+
+const START_TIMEOUT_MS = 240_000;
+/** The page is at rest this long after a tap's last step before its work is read. */
+const QUIET_MS = 300;
+
+let browser: Browser | undefined;
+let page: Page | undefined;
+let cdp: CDPSession | undefined;
+
+const taps = new Map<string, TapFigure[]>();
+const memory: RoadFigures["memory"] = [];
+
+const priced = pricedArticles(demoFixtures, 2);
+/** Articles sold on their own, without child lines, and not the freight article. */
+const plain = priced.filter(
+  (row) =>
+    row.CJEL_id === "" &&
+    row.tapadoCikkszam === "" &&
+    row.gongyolegCikkszam === "" &&
+    row.cikkszam !== "90001",
+);
+/** Articles that bring an attached and a packaging line. */
+const withChildren = priced.filter(
+  (row) => row.CJEL_id === "" && row.tapadoCikkszam !== "" && row.gongyolegCikkszam !== "",
+);
+
+/**
+ * Articles for an order of `lines` lines with the freight line, no article twice (a second one
+ * would ask the duplicate question): every tenth brings its two child lines while such articles last.
+ */
+function orderArticles(lines: number): ArticleRowWithQuantity[] {
+  const rows: ArticleRowWithQuantity[] = [];
+  let count = 1;
+  let families = 0;
+  let singles = 0;
+  for (let i = 0; count < lines; i++) {
+    const family = i % 10 === 0 && count + 3 <= lines ? withChildren[families] : undefined;
+    const row = family ?? plain[singles];
+    if (!row) throw new Error(`the demo data have too few articles for ${lines} lines`);
+    if (family) families += 1;
+    else singles += 1;
+    rows.push({ ...structuredClone(row), rendeltMennyiseg: 1 + (i % 5) });
+    count += family ? 3 : 1;
+  }
+  return rows;
+}
+
+function p(): Page {
+  if (!page) throw new Error("no page");
+  return page;
+}
+
+/** The page's main-thread time so far, in ms: all its work, and the style, layout and script parts of it. */
+async function threadMs(): Promise<{ task: number; style: number; layout: number; script: number }> {
+  const { metrics } = await (cdp as CDPSession).send("Performance.getMetrics");
+  const ms = (name: string) => (metrics.find((m) => m.name === name)?.value ?? 0) * 1000;
+  return {
+    task: ms("TaskDuration"),
+    style: ms("RecalcStyleDuration"),
+    layout: ms("LayoutDuration"),
+    script: ms("ScriptDuration"),
+  };
+}
+
+async function taskMs(): Promise<number> {
+  return (await threadMs()).task;
+}
+
+/** The idle page's own work per ms (its timers, the tests' polling), taken off each tap. */
+let idleRate = 0;
+
+async function measureIdle(ms: number): Promise<void> {
+  const before = await taskMs();
+  const start = Date.now();
+  await p().waitForTimeout(ms);
+  idleRate = ((await taskMs()) - before) / (Date.now() - start);
+}
+
+async function gridAtRest(): Promise<void> {
+  await p().waitForFunction(() => window.QuillorOrderEntryTest?.gridSettled() === true, undefined, {
+    polling: 100,
+    timeout: 120_000,
+  });
+}
+
+/** Times one tap: `tap` does it, `rest` waits until the page shows its outcome. */
+async function measure(name: string, tap: () => Promise<void>, rest: () => Promise<void>): Promise<void> {
+  await p().evaluate(() => {
+    window.benchLongestTask = 0;
+  });
+  const profiles = process.env.QUILLOR_ROAD_PROFILES;
+  if (profiles) await (cdp as CDPSession).send("Profiler.start");
+  const before = await threadMs();
+  const start = Date.now();
+  await tap();
+  await rest();
+  await p().waitForTimeout(QUIET_MS);
+  const after = await threadMs();
+  const work = after.task - before.task - idleRate * (Date.now() - start);
+  if (profiles) {
+    // A CPU profile of each tap, for finding where its time goes.
+    const { profile } = await (cdp as CDPSession).send("Profiler.stop");
+    const file = `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}.cpuprofile`;
+    writeFileSync(join(profiles, file), JSON.stringify(profile));
+  }
+  const longestMs = await p().evaluate(() => window.benchLongestTask ?? 0);
+  taps.set(name, [
+    ...(taps.get(name) ?? []),
+    {
+      workMs: Math.max(0, work),
+      longestMs,
+      styleMs: after.style - before.style,
+      layoutMs: after.layout - before.layout,
+      scriptMs: after.script - before.script,
+    },
+  ]);
+}
+
+declare global {
+  interface Window {
+    benchLongestTask?: number;
+  }
+}
+
+async function watchLongTasks(): Promise<void> {
+  await p().evaluate(() => {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        window.benchLongestTask = Math.max(window.benchLongestTask ?? 0, entry.duration);
+    }).observe({ type: "longtask" });
+  });
+}
+
+async function heap(order: number): Promise<void> {
+  const session = cdp as CDPSession;
+  for (let i = 0; i < 3; i++) await session.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await session.send("Runtime.getHeapUsage");
+  const counters = await session.send("Memory.getDOMCounters");
+  memory.push({
+    order,
+    heapMb: usedSize / 2 ** 20,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  });
+}
+
+/** A new order for Bodza Vendéglő from the menu, on the items page with its freight line. */
+async function newOrder(): Promise<void> {
+  const dialog = new StartDialogPage(p());
+  await dialog.open();
+  const partners = new PartnerChoicePage(p());
+  await partners.searchAndChoose("Bodza", "Bodza Vendéglő Kft.");
+  await partners.chooseSite("Bodza Vendéglő");
+  await expect.poll(async () => (await dialog.warehouseNames()).length).toBeGreaterThan(1);
+  await dialog.chooseWarehouse(1);
+  await new NativeStandIn(p()).dismissDialogs();
+  await dialog.next();
+  const items = new ItemsPage(p());
+  await items.waitShown();
+  await items.waitFreightLineOnly();
+}
+
+/** Adds the articles as a package add does and waits until the grid is at rest; answers the line count. */
+async function addLines(rows: ArticleRowWithQuantity[]): Promise<number> {
+  const items = new ItemsPage(p());
+  await items.addArticles(rows);
+  await gridAtRest();
+  return (await items.lines()).length;
+}
+
+/**
+ * Times an edit in a grid cell: the cell is found first, so that only the tap, the typing and
+ * what the page does with them are timed, not the finding of one row among a thousand.
+ */
+async function editMeasured(
+  items: ItemsPage,
+  name: string,
+  cikkszam: string,
+  cell: GridEditCell,
+  text: string,
+): Promise<void> {
+  await items.waitGridSettled();
+  const target = await items.editableCell(cikkszam, cell).elementHandle();
+  if (!target) throw new Error(`no ${cell} cell for ${cikkszam}`);
+  await target.scrollIntoViewIfNeeded();
+  await measure(
+    name,
+    async () => {
+      await target.click();
+      await p().keyboard.press("ControlOrMeta+A");
+      await p().keyboard.type(text);
+      await p().keyboard.press("Enter");
+    },
+    gridAtRest,
+  );
+}
+
+/** Submits the order on the items page and waits for the main view's success message, closed. */
+async function submit(text: string, timed = false): Promise<void> {
+  const order = new SubmissionPage(p());
+  const submitted = async () => {
+    await new MenuPage(p()).waitShown();
+    await order.message();
+    await order.closeMessage();
+  };
+  if (!timed) {
+    await order.submit(text);
+    await submitted();
+    return;
+  }
+  await measure(
+    "submit: the press until the confirm",
+    () => order.pressSubmit(),
+    () => order.waitConfirm(),
+  );
+  await new NativeStandIn(p()).pressChoice("Igen");
+  await order.waitCommentDialog();
+  await measure("submit: the comment until the main view", () => order.answerComment(text), submitted);
+}
+
+beforeAll(async () => {
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu"],
+  });
+  page = await (await browser.newContext({ viewport: { width: 1280, height: 800 } })).newPage();
+  cdp = await page.context().newCDPSession(page);
+  await cdp.send("Performance.enable");
+  if (process.env.QUILLOR_ROAD_PROFILES) await cdp.send("Profiler.enable");
+}, START_TIMEOUT_MS);
+
+afterAll(async () => {
+  await browser?.close();
+  const out = process.env.QUILLOR_ROAD_FIGURES;
+  const figures: RoadFigures = { taps: [...taps], memory };
+  if (out) writeFileSync(out, JSON.stringify(figures));
+}, START_TIMEOUT_MS);
+
+describe("the order road in the built app", () => {
+  it(`taps at ${LINES} lines with the CPU slowed ${CPU_SLOWDOWN}x`, async () => {
+    // Logged in, the offline data refreshed, a new order: the memory test goes on from here.
+    await p().goto(baseURL());
+    await newOrderForBodza(p());
+    await watchLongTasks();
+    if (process.env.QUILLOR_ROAD_CSS) await p().addStyleTag({ content: process.env.QUILLOR_ROAD_CSS });
+    const rows = orderArticles(LINES);
+    // A packaging count rounded to 0 leaves its line out: single articles make up the rest.
+    const count = await addLines(rows);
+    const more = plain.slice(rows.length, rows.length + LINES - count);
+    if ((await addLines(more.map((row) => ({ ...structuredClone(row), rendeltMennyiseg: 1 })))) !== LINES) {
+      throw new Error(`not ${LINES} lines`);
+    }
+    const session = cdp as CDPSession;
+    await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+    try {
+      await measureIdle(3000);
+      const items = new ItemsPage(p());
+      const targets = rows.filter((r) => r.tapadoCikkszam === "").slice(400, 410);
+      const target = (i: number) => String(targets[i]?.cikkszam);
+      for (let i = 0; i < 3; i++) {
+        await editMeasured(items, "in-grid quantity edit", target(i), "quantity", String(7 + i));
+        await editMeasured(items, "in-grid price edit", target(i + 3), "netto", String(50 + i));
+        await measure(
+          "show-children box",
+          () => items.showChildLines.click(),
+          () => gridAtRest(),
+        );
+        await measure("line deletion", () => items.deleteLine(target(i + 6)), gridAtRest);
+      }
+      const search = new SearchPage(p());
+      for (let i = 0; i < 2; i++) {
+        await measure(
+          "to the product search page",
+          () => search.open(),
+          () => p().waitForTimeout(0),
+        );
+        await measure(
+          "hand-back to the items page",
+          () => search.handBack(),
+          async () => {
+            await items.waitShown();
+            await gridAtRest();
+          },
+        );
+      }
+      await submit(`bench road ${Date.now()}`, true);
+    } finally {
+      await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    }
+  });
+
+  it(`memory after ${ORDERS} orders`, async () => {
+    const rows = orderArticles(30);
+    for (let order = 1; order <= ORDERS; order++) {
+      await newOrder();
+      await addLines(structuredClone(rows));
+      await submit(`bench memory ${order} ${Date.now()}`);
+      if (order === 1 || order === Math.ceil(ORDERS / 2) || order === ORDERS) await heap(order);
+    }
+  });
+});
