@@ -3,15 +3,14 @@
  * net and gross value over a range of at most 40 days, for the session's representative, with the
  * three sums of the rows the last reply held. The page only reads.
  */
-import { datumSzuroHibak, MESSAGE_JOIN } from "../documents/datumSzuro";
 import { moneyText } from "../documents/listGrid";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
 import { on, onPage } from "../platform/pages";
 import type { RequestUrl } from "../platform/requestUrl";
-import { hiba } from "../shell/messages";
 import { serverUrl } from "../shell/requests";
 import { buildForgalomGrid, osszeg } from "./forgalomGrid";
+import { field, forgalomSzuro, setText } from "./forgalomSzuro";
 import type { UzletkotoiForgalomModel } from "./records";
 import { reports } from "./state";
 
@@ -32,24 +31,6 @@ export const FORGALOM_SUM_IDS = {
   nettoErtek: "grid-uzletkotoiForgalom-footer-netto-ertek",
   bruttoErtek: "grid-uzletkotoiForgalom-footer-brutto-ertek",
 } as const;
-
-function field(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
-
-/** The text of the footer's search field, when it holds one. */
-export function filterFooterSearchText(footerId: string): string {
-  const input = document.querySelector<HTMLInputElement>(
-    `#${footerId} input[type="search"], #${footerId} input[type="text"]`,
-  );
-  return input?.value ?? "";
-}
 
 function showSums(): void {
   setText(FORGALOM_SUM_IDS.menny, moneyText(reports.uzletkotoiForgalomOsszeMenny));
@@ -91,18 +72,16 @@ export function fUzletkotoiForgalomViewDataTableInit(kezdoDatum: string, vegeDat
 export function fUzletkotoiForgalomViewGridSzuroClick(event?: Event): false {
   event?.preventDefault();
   event?.stopPropagation();
-  const kezdo = field(FORGALOM_DATUMTOL_ID)?.value ?? "";
-  const vege = field(FORGALOM_DATUMIG_ID)?.value ?? "";
-  const messages = datumSzuroHibak({ requirePartner: false, kezdoDatum: kezdo, vegeDatum: vege });
-  if (messages.length > 0) {
-    hiba(messages.join(MESSAGE_JOIN));
-    return false;
-  }
-  setText(SUMMARY.partner, filterFooterSearchText(FILTER_FOOTER_ID));
-  setText(SUMMARY.kezdes, kezdo);
-  setText(SUMMARY.vege, vege);
-  destoryDataTableIfIsInitialized(FORGALOM_GRID_ID);
-  fUzletkotoiForgalomViewDataTableInit(kezdo, vege);
+  forgalomSzuro(
+    {
+      datumtol: FORGALOM_DATUMTOL_ID,
+      datumig: FORGALOM_DATUMIG_ID,
+      filterFooter: FILTER_FOOTER_ID,
+      grid: FORGALOM_GRID_ID,
+      summary: SUMMARY,
+    },
+    fUzletkotoiForgalomViewDataTableInit,
+  );
   return false;
 }
 

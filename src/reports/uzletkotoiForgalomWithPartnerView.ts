@@ -4,7 +4,6 @@
  * current month) beside those of a base period some months earlier, with the four sums. Going back
  * returns to the start dialog with everything chosen there kept. The page only reads.
  */
-import { datumSzuroHibak, MESSAGE_JOIN } from "../documents/datumSzuro";
 import { moneyText } from "../documents/listGrid";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
@@ -12,13 +11,12 @@ import { activePageId, closePanel, on, onPage } from "../platform/pages";
 import type { RequestUrl } from "../platform/requestUrl";
 import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_uzlforgbazis } from "../shell/jogok";
-import { hiba } from "../shell/messages";
 import { serverUrl } from "../shell/requests";
 import { buildForgalomGrid, osszeg } from "./forgalomGrid";
+import { field, forgalomSzuro, setText } from "./forgalomSzuro";
 import { aktualisHonap, bazisIdoszak } from "./idoszak";
 import type { UzletkotoiForgalomWithPartnerModel } from "./records";
 import { reports } from "./state";
-import { filterFooterSearchText } from "./uzletkotoiForgalomView";
 
 export const PARTNER_FORGALOM_PAGE_ID = "uzletkotoiForgalomWithPartnerView";
 export const PARTNER_FORGALOM_GRID_ID = "grid-uzletkotoiForgalomWithPartner";
@@ -54,16 +52,6 @@ export const DEFAULTS_DELAY_MS = 300;
 export const BAZIS_RELOAD_DELAY_MS = 500;
 /** What the request sends for an id or a base day that is missing. */
 export const MISSING = "null";
-
-function field(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
 
 function setValue(id: string, value: string): void {
   const el = field(id);
@@ -129,18 +117,16 @@ export function fuzletkotoiForgalomWithPartnerViewDataTableInit(kezdoDatum: stri
 export function fuzletkotoiForgalomWithPartnerViewGridSzuroClick(event?: Event): false {
   event?.preventDefault();
   event?.stopPropagation();
-  const kezdo = field(PARTNER_DATUMTOL_ID)?.value ?? "";
-  const vege = field(PARTNER_DATUMIG_ID)?.value ?? "";
-  const messages = datumSzuroHibak({ requirePartner: false, kezdoDatum: kezdo, vegeDatum: vege });
-  if (messages.length > 0) {
-    hiba(messages.join(MESSAGE_JOIN));
-    return false;
-  }
-  setText(SUMMARY.partner, filterFooterSearchText(FILTER_FOOTER_ID));
-  setText(SUMMARY.kezdes, kezdo);
-  setText(SUMMARY.vege, vege);
-  destoryDataTableIfIsInitialized(PARTNER_FORGALOM_GRID_ID);
-  fuzletkotoiForgalomWithPartnerViewDataTableInit(kezdo, vege);
+  forgalomSzuro(
+    {
+      datumtol: PARTNER_DATUMTOL_ID,
+      datumig: PARTNER_DATUMIG_ID,
+      filterFooter: FILTER_FOOTER_ID,
+      grid: PARTNER_FORGALOM_GRID_ID,
+      summary: SUMMARY,
+    },
+    fuzletkotoiForgalomWithPartnerViewDataTableInit,
+  );
   return false;
 }
 
