@@ -18,7 +18,6 @@ import { MenuPage } from "../../e2e/pages/menu";
 import { NativeStandIn } from "../../e2e/pages/native";
 import { newOrderForBodza } from "../../e2e/pages/newOrder";
 import { PartnerChoicePage } from "../../e2e/pages/partnerChoice";
-import { SearchPage } from "../../e2e/pages/searchPage";
 import { StartDialogPage } from "../../e2e/pages/startDialog";
 import { SubmissionPage } from "../../e2e/pages/submission";
 import { demoFixtures } from "../../server/fixtures";
@@ -296,22 +295,6 @@ describe("the order road in the built app", () => {
           () => gridAtRest(),
         );
         await measure("line deletion", () => items.deleteLine(target(i + 6)), gridAtRest);
-      }
-      const search = new SearchPage(p());
-      for (let i = 0; i < 2; i++) {
-        await measure(
-          "to the product search page",
-          () => search.open(),
-          () => p().waitForTimeout(0),
-        );
-        await measure(
-          "hand-back to the items page",
-          () => search.handBack(),
-          async () => {
-            await items.waitShown();
-            await gridAtRest();
-          },
-        );
       }
       await submit(`bench road ${Date.now()}`, true);
     } finally {
