@@ -3,7 +3,7 @@ import { demoFixtures } from "../server/fixtures";
 import { pricedArticles } from "../server/pricedArticles";
 import type { ArticleRowWithQuantity } from "../src/orderentry/records";
 import { useApp } from "./browser";
-import { ItemsPage } from "./pages/itemsPage";
+import { FREIGHT_ARTICLE, ItemsPage } from "./pages/itemsPage";
 import { NativeStandIn } from "./pages/native";
 import { newOrderForBodza } from "./pages/newOrder";
 
@@ -27,6 +27,34 @@ async function itemsPageForBodza(): Promise<void> {
 }
 
 describe("the item grid", () => {
+  it("a long order: the rows far from the view are out of the layout; scrolled to, a far line shows and takes an edit", async () => {
+    await itemsPageForBodza();
+    const plain = pricedArticles(demoFixtures, 2).filter(
+      (row) =>
+        row.CJEL_id === "" &&
+        row.tapadoCikkszam === "" &&
+        row.gongyolegCikkszam === "" &&
+        row.cikkszam !== FREIGHT_ARTICLE,
+    );
+    const many = plain.slice(0, 250).map((row) => ({ ...row, rendeltMennyiseg: 1 }));
+    await items().addArticles(many);
+    await expect.poll(async () => (await items().lines()).length).toBe(251);
+    await items().waitGridSettled();
+    const first = String(many[0]?.cikkszam);
+    const last = String(many.at(-1)?.cikkszam);
+    expect([await items().lineLaidOut(first), await items().lineLaidOut(last)]).toEqual([true, false]);
+
+    await items().scrollIntoGridView(items().editableCell(last, "quantity"));
+    expect([await items().lineLaidOut(first), await items().lineLaidOut(last)]).toEqual([false, true]);
+    await items().editCell(last, "quantity", "3");
+    await items().waitRedrawn();
+    expect(await items().cellText(last, "quantity")).toBe("3.00");
+    expect((await items().lines()).at(-1)).toMatchObject({ cikkszam: last, rendeltMennyiseg: 3 });
+
+    await items().scrollIntoGridView(items().editableCell(first, "quantity"));
+    expect(await items().lineLaidOut(first)).toBe(true);
+  });
+
   it("draws the lines with their children hidden, shows them on the box, and a delete takes a line with its children", async () => {
     await itemsPageForBodza();
     // Bottled water with its deposit and a 12-piece crate (rounded up: 2); beer with the same

@@ -90,9 +90,14 @@ export class ItemsPage {
     return this.page.locator("#rendelesFelvetelTapadoAndGongyolegShow");
   }
 
+  /** The delete link in the row of the article. */
+  deleteLink(cikkszam: string): Locator {
+    return this.page.locator(`${GRID} a.torles[data-cikkszam="${cikkszam}"]`);
+  }
+
   /** Presses the delete link in the row of the article. */
   async deleteLine(cikkszam: string): Promise<void> {
-    await this.page.locator(`${GRID} a.torles[data-cikkszam="${cikkszam}"]`).click();
+    await this.deleteLink(cikkszam).click();
   }
 
   /** The article numbers that have a delete link, in grid order. */
@@ -114,6 +119,34 @@ export class ItemsPage {
       .locator(`${GRID} tbody tr`)
       .filter({ has: this.page.locator("td:nth-child(1)", { hasText: new RegExp(`^${cikkszam}$`) }) })
       .first();
+  }
+
+  /**
+   * Scrolls the grid until the element's row stands in the middle of the view. A long order's rows
+   * far from the view are out of the layout, where the browser cannot scroll to them: the grid is
+   * first scrolled to where the row would stand, at the rows' mean height.
+   */
+  async scrollIntoGridView(target: Locator): Promise<void> {
+    const laidOut = () =>
+      expect.poll(() => target.evaluate((node) => node.getClientRects().length > 0)).toBe(true);
+    await target.evaluate((node) => {
+      const row = node.closest("tr");
+      const area = row?.closest<HTMLElement>(".rendeles-tetelek-scroll");
+      if (!row || !area || row.getClientRects().length > 0) return;
+      const shown = [...(row.parentElement?.children ?? [])].filter(
+        (r) => r instanceof HTMLElement && r.style.display !== "none",
+      );
+      const head = row.closest("table")?.tHead?.offsetHeight ?? 0;
+      area.scrollTop = (shown.indexOf(row) * (area.scrollHeight - head)) / shown.length;
+    });
+    await laidOut();
+    await target.evaluate((node) => node.scrollIntoView({ block: "center" }));
+    await laidOut();
+  }
+
+  /** Whether the row of the article's top-level line is in the page's layout. */
+  async lineLaidOut(cikkszam: string): Promise<boolean> {
+    return this.articleRow(cikkszam).evaluate((row) => row.getClientRects().length > 0);
   }
 
   /** The quantity cell, or the net or gross discounted-price cell, of the article's row. */

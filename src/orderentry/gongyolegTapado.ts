@@ -4,30 +4,41 @@
  * way; only the rows' display changes.
  */
 import { readWhole } from "./pricing/readings";
+import { refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import { oe } from "./state";
 
 export const TETELEK_GRID_ID = "grid-rendelesfelveteltetelek";
 /** Marks a row as a child row; only the delete cell of a child line carries it. */
 export const CHILD_ROW_CLASS = "gongyoleg-or-tapado";
 export const SHOW_CHILDREN_BOX_ID = "rendelesFelvetelTapadoAndGongyolegShow";
-const BUTTON_SELECTOR = ".mennyisegBeallito, .torles";
+const BUTTON_CLASSES = ["mennyisegBeallito", "torles"];
 
 /** A child line names its parent: its `szuloCikkszam` begins with a whole number above 0. */
 export function isChildLine(szuloCikkszam: unknown): boolean {
   return readWhole(szuloCikkszam) > 0;
 }
 
-/** The quantity and delete buttons get the frame's button look (a redraw makes them anew). */
+/**
+ * The quantity and delete buttons get the frame's button look (a redraw makes them anew). The
+ * class lists are the browser's kept collections: a selector query would walk the whole page at
+ * every pass.
+ */
 function refreshButtonStyling(): void {
-  for (const button of document.querySelectorAll(BUTTON_SELECTOR)) button.classList.add("ui-btn");
+  for (const name of BUTTON_CLASSES) {
+    for (const button of Array.from(document.getElementsByClassName(name))) {
+      if (!button.classList.contains("ui-btn")) button.classList.add("ui-btn");
+    }
+  }
 }
 
 function isChildRow(row: HTMLTableRowElement): boolean {
-  return row.querySelector(`.${CHILD_ROW_CLASS}`) !== null;
+  return row.getElementsByClassName(CHILD_ROW_CLASS).length > 0;
 }
 
+/** Only a change is written: a written display, even the same, has the browser style the row again. */
 function showRow(row: HTMLTableRowElement, shown: boolean): void {
-  row.style.display = shown ? "table-row" : "none";
+  const display = shown ? "table-row" : "none";
+  if (row.style.display !== display) row.style.display = display;
 }
 
 /** Applies the flag to one row of the item grid; a row that is no child row is left as it is. */
@@ -44,6 +55,7 @@ function bodyRows(): HTMLTableRowElement[] {
 export function rendelesFelvetelViewHideGongyolegOrTapado(): void {
   for (const row of bodyRows()) _gongyolegTapado(row);
   refreshButtonStyling();
+  refreshRowWindow();
 }
 
 /**
@@ -61,4 +73,5 @@ export function fRendelesFelvetelTapadoAndGongyolegShow(box: HTMLInputElement): 
   oe.isShowRendelesFelvetelViewHideGongyolegOrTapado = shown;
   for (const row of bodyRows()) if (isChildRow(row)) showRow(row, shown);
   refreshButtonStyling();
+  refreshRowWindow();
 }

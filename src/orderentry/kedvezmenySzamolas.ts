@@ -34,6 +34,28 @@ export function rendelesPricingState(): PricingState {
   };
 }
 
+/**
+ * The pricing state of one computation, whose engine trace (some ten lines per order line) is
+ * gathered with `log`'s lines and written as one log entry by `flush`: a console call, and on the
+ * tablet a file write, per order line costs more than the computation itself at a thousand lines.
+ */
+export function tracedPricingState(): {
+  state: PricingState;
+  log: (line: string) => void;
+  flush: () => void;
+} {
+  const trace: string[] = [];
+  const log = (line: string) => {
+    trace.push(line);
+  };
+  const state: PricingState = { ...rendelesPricingState(), log };
+  const flush = () => {
+    if (trace.length > 0) console.log(trace.join("\n"));
+    trace.length = 0;
+  };
+  return { state, log, flush };
+}
+
 /** The discounted net unit price of a line; undefined while a type 3 or 4 table is missing. */
 export function nettoKedvezmenySzamolas(
   nettoEgysegAr: unknown,

@@ -179,7 +179,9 @@ function nextSave(): void {
   console.log("currentCegId: " + cegId);
   console.log("name: " + request.name);
   console.log("prevPrimaryKey: " + prevKey);
-  console.log("saveData: " + request.json);
+  // The record itself is in the store; a long order's text in the log at every save would cost
+  // more than the save (on the tablet the log is a file).
+  console.log("saveData: " + request.json.length + " chars");
   exec(
     QUILLOR_PLUGIN,
     "offlineStoreSave",

@@ -19,6 +19,7 @@ import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { EDITABLE, PRICE_EDIT, QUANTITY_EDIT, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
 import { removeRowsInPlace } from "./rendelesFelvetelTetelekGridRows";
+import { refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import { oe } from "./state";
 
 export const EDITOR_SETUP_DELAY_MS = 1000;
@@ -153,6 +154,7 @@ function showChangedRows(changed: readonly RendelesiSor[], lines: readonly Rende
   // The rows that stay are left as they stand; only an emptied grid needs a draw for its text.
   if (gone.count() === grid.rows().count()) gone.remove().draw(false);
   else removeRowsInPlace(grid, gone.indexes().toArray() as number[]);
+  refreshRowWindow();
 }
 
 function priceKindOf(cell: HTMLElement): PriceKind | null {

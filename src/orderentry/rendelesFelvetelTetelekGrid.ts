@@ -35,6 +35,7 @@ import {
   tetelekColumns,
 } from "./rendelesFelvetelTetelekGridColumns";
 import { appendRowsInPlace, removeRowsInPlace, shownRowIndexes } from "./rendelesFelvetelTetelekGridRows";
+import { attachRowWindow, refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import {
   BRUTTO_FIELD_ID,
   fRendelesFelvetelRefreshCurrentVegosszegKijelzo,
@@ -248,6 +249,7 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
   if (area) {
     area.classList.add(SCROLL_AREA_CLASS);
     area.style.maxHeight = `${scrollHeight()}px`;
+    attachRowWindow(area, table);
   }
   finishScrollArea(api);
 }
@@ -388,6 +390,7 @@ export function removeTetelekGridRow(index: number): void {
   // The last row leaves the grid's empty text behind, which only a draw puts in.
   if (grid.rows().count() === 1) grid.row(dataIndex).remove().draw(false);
   else removeRowsInPlace(grid, [dataIndex]);
+  refreshRowWindow();
 }
 
 /**

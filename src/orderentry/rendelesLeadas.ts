@@ -25,7 +25,7 @@ import { MAIN_VIEW_ID, ORDER_ITEMS_GRID_ID } from "../shell/mainViewReturn";
 import { addOverlay, hiba, msg, removeOverlay, tabletAlert } from "../shell/messages";
 import { EXPIRED_MARKER, serverUrl, sessionTimeout, textRequest } from "../shell/requests";
 import { answerValue, isRecord, OFFLINE_PLUGIN, usesOfflineSource } from "./dataSource";
-import { NINCS_KEDVEZMENY_ADAT, rendelesPricingState } from "./kedvezmenySzamolas";
+import { NINCS_KEDVEZMENY_ADAT, tracedPricingState } from "./kedvezmenySzamolas";
 import {
   offlineStoreDeleteByPrimaryKey,
   offlineStoreOrderSubmitted,
@@ -234,6 +234,8 @@ function buildAndSend(megjegyzes: RendelesLeadasMegjegyzes): void {
     stop(LEADAS_TEXTS.noReturnDocument);
     return;
   }
+  // The lines and their prices go to the log as one entry.
+  const traced = tracedPricingState();
   const built = buildRendelesLeadasData({
     partnerId: bodyStore.get("rendelesFelvetelDialogPartnerId"),
     szallitasiDatum: bodyStore.get("rendelesFelvetelDialogSzallitasiDatum"),
@@ -246,9 +248,10 @@ function buildAndSend(megjegyzes: RendelesLeadasMegjegyzes): void {
     BST_id: getCurrentUserParameter("BST_id"),
     visszaAru,
     // The one message for a line without a price comes below, not once per line.
-    pricing: { ...rendelesPricingState(), onMissingTable: undefined },
-    log: (line) => console.log(line),
+    pricing: { ...traced.state, onMissingTable: undefined },
+    log: traced.log,
   });
+  traced.flush();
   if (!built.ok) {
     stop(refusalText(built.refusal));
     return;

@@ -4,8 +4,7 @@
  * more so that its price cells carry the new percent.
  */
 import { bodyStore } from "../shell/bodyStore";
-import { rendelesPricingState, reportMissingTable } from "./kedvezmenySzamolas";
-import type { PricingState } from "./pricing/engine";
+import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
 import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
 import { oe } from "./state";
@@ -68,21 +67,6 @@ function scheduleValueBandRerender(tip: 0 | 1): void {
     hooks.tetelekGridRerender?.();
     fRendelesFelvetelRefreshCurrentVegosszegKijelzo(false);
   }, VALUE_BAND_RERENDER_MS);
-}
-
-/**
- * The pricing state of one computation, whose engine trace (some ten lines per order line) is
- * gathered and written as one log entry by `flush`: a console call, and on the tablet a file write,
- * per order line costs more than the computation itself at a thousand lines.
- */
-function tracedPricingState(): { state: PricingState; flush: () => void } {
-  const trace: string[] = [];
-  const state: PricingState = { ...rendelesPricingState(), log: (line) => trace.push(line) };
-  const flush = () => {
-    if (trace.length > 0) console.log(trace.join("\n"));
-    trace.length = 0;
-  };
-  return { state, flush };
 }
 
 /**

@@ -53,6 +53,9 @@ export function scrollGridsToForm(form: HTMLFormElement, durationMs: number): vo
 
 /** Scrolls every grid body on the active page back to the top (the document body's offset). */
 export function scrollGridsToTop(durationMs: number): void {
+  const bodies = gridScrollBodies();
+  // Reading the offset lays the page out: not for a page without such a body.
+  if (bodies.length === 0) return;
   const top = documentTop(document.body);
-  for (const body of gridScrollBodies()) animateScrollTop(body, top, durationMs);
+  for (const body of bodies) animateScrollTop(body, top, durationMs);
 }

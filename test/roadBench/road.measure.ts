@@ -118,12 +118,19 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
   });
   const profiles = process.env.QUILLOR_ROAD_PROFILES;
   if (profiles) await (cdp as CDPSession).send("Profiler.start");
+  const traces = process.env.QUILLOR_ROAD_TRACES;
+  const traceFile = traces
+    ? join(traces, `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}.json`)
+    : "";
+  // A trace of each tap: where the main thread's time goes beyond the script.
+  if (traces) await browser?.startTracing(p(), { path: traceFile, screenshots: false });
   const before = await threadMs();
   const start = Date.now();
   await tap();
   await rest();
   await p().waitForTimeout(QUIET_MS);
   const after = await threadMs();
+  if (traces) await browser?.stopTracing();
   const work = after.task - before.task - idleRate * (Date.now() - start);
   if (profiles) {
     // A CPU profile of each tap, for finding where its time goes.
@@ -208,9 +215,9 @@ async function editMeasured(
   text: string,
 ): Promise<void> {
   await items.waitGridSettled();
+  await items.scrollIntoGridView(items.editableCell(cikkszam, cell));
   const target = await items.editableCell(cikkszam, cell).elementHandle();
   if (!target) throw new Error(`no ${cell} cell for ${cikkszam}`);
-  await target.scrollIntoViewIfNeeded();
   await measure(
     name,
     async () => {
@@ -294,7 +301,11 @@ describe("the order road in the built app", () => {
           () => items.showChildLines.click(),
           () => gridAtRest(),
         );
-        await measure("line deletion", () => items.deleteLine(target(i + 6)), gridAtRest);
+        // The link is found first: only the tap and what the page does with it are timed.
+        await items.scrollIntoGridView(items.deleteLink(target(i + 6)));
+        const link = await items.deleteLink(target(i + 6)).elementHandle();
+        if (!link) throw new Error(`no delete link for ${target(i + 6)}`);
+        await measure("line deletion", () => link.click(), gridAtRest);
       }
       await submit(`bench road ${Date.now()}`, true);
     } finally {
