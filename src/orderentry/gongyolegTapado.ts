@@ -20,12 +20,15 @@ export function isChildLine(szuloCikkszam: unknown): boolean {
 
 /**
  * The quantity and delete buttons get the frame's button look (a redraw makes them anew). The
- * class lists are the browser's kept collections: a selector query would walk the whole page at
- * every pass.
+ * class lists are the browser's kept collections, counted before any is walked: a selector query
+ * over the whole page, or a walk over a thousand styled buttons, at every pass costs more than
+ * the pass.
  */
-function refreshButtonStyling(): void {
+export function refreshButtonStyling(): void {
   for (const name of BUTTON_CLASSES) {
-    for (const button of Array.from(document.getElementsByClassName(name))) {
+    const all = document.getElementsByClassName(name);
+    if (all.length === document.getElementsByClassName(`${name} ui-btn`).length) continue;
+    for (const button of Array.from(all)) {
       if (!button.classList.contains("ui-btn")) button.classList.add("ui-btn");
     }
   }

@@ -91,13 +91,16 @@ interface RowWindow {
 
 let current: RowWindow | null = null;
 
-/** The rows a reader sees: the child rows the show-children box hides do not count. */
-function shownRows(table: HTMLTableElement): HTMLTableRowElement[] {
-  const body = table.tBodies[0];
+/** The rows a reader sees: the spacers and the child rows the show-children box hides do not count. */
+function shownRows(win: RowWindow): HTMLTableRowElement[] {
+  const body = win.table.tBodies[0];
   if (!body) return [];
+  const { top, bottom } = win.spacers;
   const rows: HTMLTableRowElement[] = [];
-  for (const row of Array.from(body.children)) {
-    if (!(row instanceof HTMLTableRowElement) || row.classList.contains(SPACER_CLASS)) continue;
+  const children = body.children;
+  for (let i = 0; i < children.length; i++) {
+    const row = children[i];
+    if (row === top || row === bottom || !(row instanceof HTMLTableRowElement)) continue;
     if (row.style.display !== "none") rows.push(row);
   }
   return rows;
@@ -132,7 +135,7 @@ function placeSpacers(win: RowWindow, body: HTMLTableSectionElement, above: numb
 
 /** Hides the shown rows outside the range, shows those inside, and sizes the spacers; no layout is read. */
 function apply(win: RowWindow): void {
-  const rows = shownRows(win.table);
+  const rows = shownRows(win);
   const { start, end } = windowRange(rows.length, win.metrics);
   const outside = new Set<HTMLTableRowElement>();
   rows.forEach((row, i) => {
@@ -153,9 +156,9 @@ function apply(win: RowWindow): void {
  * Answers the laid-out row at the top of the view with its place, when there is one.
  */
 function measure(win: RowWindow): { row: HTMLTableRowElement; top: number } | null {
-  const { area, table, metrics } = win;
+  const { area, metrics } = win;
   if (area.clientHeight === 0) return null;
-  const rows = shownRows(table).filter((row) => !win.outside.has(row));
+  const rows = shownRows(win).filter((row) => !win.outside.has(row));
   const laidOut = rows.map((row) => ({ top: row.offsetTop, height: row.offsetHeight }));
   const head = laidOut[0];
   const tail = laidOut.at(-1);

@@ -4,6 +4,7 @@
  * more so that its price cells carry the new percent.
  */
 import { bodyStore } from "../shell/bodyStore";
+import { refreshButtonStyling } from "./gongyolegTapado";
 import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
 import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
@@ -13,7 +14,6 @@ export const TOTALS_DELAY_MS = 200;
 export const VALUE_BAND_RERENDER_MS = 700;
 export const NETTO_FIELD_ID = "rendelesFelvetelNetto";
 export const BRUTTO_FIELD_ID = "rendelesFelvetelBrutto";
-const BUTTON_SELECTOR = ".mennyisegBeallito, .torles";
 const VALUE_BAND_TYPE = 4;
 
 type Hook = () => void;
@@ -53,11 +53,6 @@ function showTotal(id: string, total: number): void {
   field.replaceChildren(bold);
 }
 
-/** The quantity and delete buttons the grid has just drawn get the frame's button look. */
-function refreshButtons(): void {
-  for (const button of document.querySelectorAll(BUTTON_SELECTOR)) button.classList.add("ui-btn");
-}
-
 /** One pending re-render; a new band replaces it. */
 function scheduleValueBandRerender(tip: 0 | 1): void {
   if (oe.vegkijeloTimer !== null) clearTimeout(oe.vegkijeloTimer);
@@ -84,7 +79,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   oe.rendelesFelvetelOsszBrutto = totals.brutto;
   showTotal(NETTO_FIELD_ID, totals.netto);
   showTotal(BRUTTO_FIELD_ID, totals.brutto);
-  refreshButtons();
+  refreshButtonStyling();
 
   const kedvezmeny = oe.rendelesFelvetelSelectedKedvezmeny;
   if (gridRefresh !== false && kedvezmeny) {

@@ -168,6 +168,9 @@ async function watchLongTasks(): Promise<void> {
 
 async function heap(order: number): Promise<void> {
   const session = cdp as CDPSession;
+  // The console's messages are kept for the attached DevTools client, not by the page: a tablet
+  // with no debugger attached keeps none.
+  await session.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await session.send("HeapProfiler.collectGarbage");
   const { usedSize } = await session.send("Runtime.getHeapUsage");
   const counters = await session.send("Memory.getDOMCounters");
