@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { FAILURES_KEY, failAction } from "./failures";
-import { clearRecordedCalls, dispatch, recordedCalls } from "./host";
+import { clearRecordedCalls, dispatch, RECORDED_CALLS_KEPT, recordedCalls } from "./host";
 import { call } from "./testing";
 
 beforeEach(() => {
@@ -54,6 +54,15 @@ describe("dispatch", () => {
       },
     ]);
   });
+});
+
+it("keeps only the newest calls", async () => {
+  clearRecordedCalls();
+  for (let i = 0; i < RECORDED_CALLS_KEPT + 3; i++)
+    await call("QuillorPlugin", "setIsSuperDevMode", [true, `dev-${i}`]);
+  const calls = recordedCalls();
+  expect(calls).toHaveLength(RECORDED_CALLS_KEPT);
+  expect(calls[0]?.args).toEqual([true, "dev-3"]);
 });
 
 describe("injected failures", () => {

@@ -69,6 +69,11 @@ export const registry: Registry = mergeServices([
   cacheClearService,
 ]);
 
+/**
+ * The newest calls, for the browser tests. Bounded: a save's arguments hold the whole order, and
+ * a long demo session must not keep every one of them.
+ */
+export const RECORDED_CALLS_KEPT = 500;
 const recorded: RecordedCall[] = [];
 
 export function unknownActionText(service: string, action: string): string {
@@ -108,6 +113,7 @@ export function dispatch(
 ): void {
   const call: RecordedCall = { service, action, args: [...args], outcome: "pending" };
   recorded.push(call);
+  if (recorded.length > RECORDED_CALLS_KEPT) recorded.splice(0, recorded.length - RECORDED_CALLS_KEPT);
   run(service, action, args).then(
     (answer) => {
       call.outcome = "success";

@@ -11,6 +11,8 @@ export interface SimpleNotification {
 }
 
 const AREA_CLASS = "qn-notification-area";
+/** The newest notifications kept, as the tablet's shade keeps a bounded number per app. */
+export const NOTIFICATIONS_KEPT = 24;
 const shown = new Map<number, { entry: SimpleNotification; el: HTMLElement }>();
 let lastId = 0;
 
@@ -41,6 +43,11 @@ export function createNotification(title: string, text: string): number {
   render(el, entry);
   area().append(el);
   shown.set(entry.id, { entry, el });
+  for (const [oldId, held] of shown) {
+    if (shown.size <= NOTIFICATIONS_KEPT) break;
+    held.el.remove();
+    shown.delete(oldId);
+  }
   return entry.id;
 }
 

@@ -6,7 +6,7 @@ import {
   submitMegjegyzesDialog,
 } from "./megjegyzesDialog";
 import { setConnectionType } from "./network";
-import { notifications } from "./notifications";
+import { NOTIFICATIONS_KEPT, notifications } from "./notifications";
 import { openedDocuments } from "./openedDocuments";
 import { call } from "./testing";
 
@@ -111,5 +111,14 @@ describe("network check, printing and notifications", () => {
       { id, title: "Mentés", text: "kettő" },
       { id: fresh.ok ? fresh.value : 0, title: "Hiba", text: "három" },
     ]);
+  });
+
+  it("keeps the newest notifications only, in the page too", async () => {
+    for (let i = 0; i < NOTIFICATIONS_KEPT + 2; i++) {
+      await call("QuillorPlugin", "createSimpleNotification", ["Mentés", `${i}`]);
+    }
+    expect(notifications()).toHaveLength(NOTIFICATIONS_KEPT);
+    expect(notifications()[0]?.text).toBe("2");
+    expect(document.querySelectorAll(".qn-notification")).toHaveLength(NOTIFICATIONS_KEPT);
   });
 });

@@ -99,7 +99,7 @@ export interface QuillorNativeTest {
   holdReadyOnNextLoad(): void;
   /** Makes a held bridge ready now, and ends the hold for later loads. */
   releaseReady(): void;
-  /** Every native call since load (or the last clearCalls), oldest first. */
+  /** The native calls since load (or the last clearCalls), oldest first: the newest 500. */
   calls(): RecordedCall[];
   clearCalls(): void;
   /** A height makes `hasNavigationBar` answer "true"; null removes the bar. */

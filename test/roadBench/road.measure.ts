@@ -172,6 +172,16 @@ async function heap(order: number): Promise<void> {
   // with no debugger attached keeps none.
   await session.send("Runtime.discardConsoleEntries");
   for (let i = 0; i < 3; i++) await session.send("HeapProfiler.collectGarbage");
+  const snapshots = process.env.QUILLOR_ROAD_SNAPSHOTS;
+  if (snapshots) {
+    // A heap snapshot after each measured order, for finding what stays behind.
+    const chunks: string[] = [];
+    const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
+    session.on("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    await session.send("HeapProfiler.takeHeapSnapshot", { reportProgress: false });
+    session.off("HeapProfiler.addHeapSnapshotChunk", onChunk);
+    writeFileSync(join(snapshots, `order-${order}.heapsnapshot`), chunks.join(""));
+  }
   const { usedSize } = await session.send("Runtime.getHeapUsage");
   const counters = await session.send("Memory.getDOMCounters");
   memory.push({
@@ -318,11 +328,15 @@ describe("the order road in the built app", () => {
 
   it(`memory after ${ORDERS} orders`, async () => {
     const rows = orderArticles(30);
-    for (let order = 1; order <= ORDERS; order++) {
+    // QUILLOR_ROAD_ORDERS: fewer orders, for a quicker look.
+    const orders = Number(process.env.QUILLOR_ROAD_ORDERS) || ORDERS;
+    for (let order = 1; order <= orders; order++) {
       await newOrder();
       await addLines(structuredClone(rows));
       await submit(`bench memory ${order} ${Date.now()}`);
-      if (order === 1 || order === Math.ceil(ORDERS / 2) || order === ORDERS) await heap(order);
+      // The stand-in's record of native calls is the tests' own: a tablet has none.
+      await new NativeStandIn(p()).clearCalls();
+      if (order === 1 || order === Math.ceil(orders / 2) || order === orders) await heap(order);
     }
   });
 });
