@@ -18,6 +18,7 @@ import { MenuPage } from "../../e2e/pages/menu";
 import { NativeStandIn } from "../../e2e/pages/native";
 import { newOrderForBodza } from "../../e2e/pages/newOrder";
 import { PartnerChoicePage } from "../../e2e/pages/partnerChoice";
+import { SearchPage } from "../../e2e/pages/searchPage";
 import { StartDialogPage } from "../../e2e/pages/startDialog";
 import { SubmissionPage } from "../../e2e/pages/submission";
 import { demoFixtures } from "../../server/fixtures";
@@ -320,6 +321,21 @@ describe("the order road in the built app", () => {
         if (!link) throw new Error(`no delete link for ${target(i + 6)}`);
         await measure("line deletion", () => link.click(), gridAtRest);
       }
+      // The product search and its back button: the items page shows the 1,000 lines again.
+      const search = new SearchPage(p());
+      await measure(
+        "to the product search page",
+        () => search.open(),
+        async () => undefined,
+      );
+      await measure(
+        "back to the items page",
+        () => search.back(),
+        async () => {
+          await items.waitShown();
+          await gridAtRest();
+        },
+      );
       await submit(`bench road ${Date.now()}`, true);
     } finally {
       await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
