@@ -8,6 +8,7 @@ import "../../src/styles/orderentry.css";
 import type { RendelesiSor } from "../../src/orderentry/records";
 import { markEditableCells } from "../../src/orderentry/rendelesFelvetelTetelekEditing";
 import { _fRenderesRendelesFelvetelTetelekGrid } from "../../src/orderentry/rendelesFelvetelTetelekGrid";
+import { OUTSIDE_CLASS, SPACER_CLASS } from "../../src/orderentry/rendelesFelvetelTetelekGridWindow";
 import itemsPageHtml from "../../src/orderentry/rendelesFelvetelView.html?raw";
 import { oe } from "../../src/orderentry/state";
 import { bodyStore } from "../../src/shell/bodyStore";
@@ -22,6 +23,8 @@ export interface GridBenchResult {
   totalMs: number;
   rows: number;
   hiddenRows: number;
+  /** Rows far from the view, out of the layout. */
+  outsideRows: number;
 }
 
 export interface GridBench {
@@ -117,12 +120,16 @@ window.gridBench = {
     // Style and layout of the new rows, which the browser would otherwise do before the next paint.
     void document.body.offsetHeight;
     const end = performance.now();
-    const rows = document.querySelectorAll<HTMLElement>("#grid-rendelesfelveteltetelek tbody > tr");
+    // The spacer rows of a long grid stand for rows; they are none.
+    const rows = document.querySelectorAll<HTMLElement>(
+      `#grid-rendelesfelveteltetelek tbody > tr:not(.${SPACER_CLASS})`,
+    );
     return {
       scriptMs: script - start,
       totalMs: end - start,
       rows: rows.length,
       hiddenRows: [...rows].filter((row) => row.style.display === "none").length,
+      outsideRows: [...rows].filter((row) => row.classList.contains(OUTSIDE_CLASS)).length,
     };
   },
   markEditable() {

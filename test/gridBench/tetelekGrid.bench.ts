@@ -54,11 +54,11 @@ afterAll(async () => {
   for (const [name, runs] of results) {
     const script = runs.map((r) => r.scriptMs);
     const total = runs.map((r) => r.totalMs);
-    const { rows, hiddenRows } = runs[0] ?? { rows: 0, hiddenRows: 0 };
+    const { rows, hiddenRows, outsideRows } = runs[0] ?? { rows: 0, hiddenRows: 0, outsideRows: 0 };
     console.log(
       `  ${name.padEnd(22)} script ${median(script).toFixed(1)} / ${max(script).toFixed(1)}` +
         `   with layout ${median(total).toFixed(1)} / ${max(total).toFixed(1)}` +
-        `   (${runs.length} runs, ${rows} rows, ${hiddenRows} hidden)`,
+        `   (${runs.length} runs, ${rows} rows, ${hiddenRows} hidden, ${outsideRows} out of the layout)`,
     );
   }
   // How the re-render grows with the lines: linear growth gives the ratio of the line counts.
