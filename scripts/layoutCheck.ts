@@ -91,6 +91,8 @@ const CHECK = `(() => {
     if (!ownText || !shown(el)) continue;
     const style = getComputedStyle(el);
     if (style.display === "inline") continue;
+    // Text for screen readers only, clipped to nothing on purpose.
+    if (style.clipPath === "inset(50%)" || (el.clientWidth <= 1 && el.clientHeight <= 1)) continue;
     const over = el.scrollWidth - el.clientWidth;
     if (over <= 1) continue;
     if (style.overflowX === "auto" || style.overflowX === "scroll") continue;
