@@ -134,8 +134,7 @@ function placeSpacers(win: RowWindow, body: HTMLTableSectionElement, above: numb
 }
 
 /** Hides the shown rows outside the range, shows those inside, and sizes the spacers; no layout is read. */
-function apply(win: RowWindow): void {
-  const rows = shownRows(win);
+function apply(win: RowWindow, rows = shownRows(win)): void {
   const { start, end } = windowRange(rows.length, win.metrics);
   const outside = new Set<HTMLTableRowElement>();
   rows.forEach((row, i) => {
@@ -155,10 +154,13 @@ function apply(win: RowWindow): void {
  * Reads the scroll area and the rows in the layout; a hidden page keeps the figures it had.
  * Answers the laid-out row at the top of the view with its place, when there is one.
  */
-function measure(win: RowWindow): { row: HTMLTableRowElement; top: number } | null {
+function measure(
+  win: RowWindow,
+  shown: readonly HTMLTableRowElement[],
+): { row: HTMLTableRowElement; top: number } | null {
   const { area, metrics } = win;
   if (area.clientHeight === 0) return null;
-  const rows = shownRows(win).filter((row) => !win.outside.has(row));
+  const rows = shown.filter((row) => !win.outside.has(row));
   const laidOut = rows.map((row) => ({ top: row.offsetTop, height: row.offsetHeight }));
   const head = laidOut[0];
   const tail = laidOut.at(-1);
@@ -180,8 +182,10 @@ function schedule(win: RowWindow): void {
   win.frame = requestAnimationFrame(() => {
     win.frame = null;
     if (current !== win || !win.table.isConnected) return;
-    const anchor = measure(win);
-    apply(win);
+    // The classes apply changes leave the shown rows as they are: one list serves both.
+    const rows = shownRows(win);
+    const anchor = measure(win, rows);
+    apply(win, rows);
     if (!anchor) return;
     // The row at the top of the view stays where it stood: the spacers' mean heights are not the
     // real heights of the rows they replace or give back.
