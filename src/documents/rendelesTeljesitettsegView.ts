@@ -5,6 +5,7 @@
  */
 import { lineValueNumber } from "../orderentry/pricing/lineValues";
 import { readDecimal } from "../orderentry/pricing/readings";
+import { setTextById } from "../platform/dom";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -70,11 +71,6 @@ export function teljesBizonylatText(
   );
 }
 
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
-
 const column = (data: string, className: string) => ({
   data,
   className,
@@ -86,9 +82,9 @@ const column = (data: string, className: string) => ({
 export function rendelesTeljesitettsegViewShow(): void {
   const rendeles = bodyStore.get("rendelesSelectedModel");
   if (!rendeles || !document.getElementById(TELJESITETTSEG_GRID_ID)) return;
-  setText(HEADER_ID, TELJESITETTSEG_TEXTS.bizonylatszam + String(rendeles.bizonylatszam ?? ""));
+  setTextById(HEADER_ID, TELJESITETTSEG_TEXTS.bizonylatszam + String(rendeles.bizonylatszam ?? ""));
   // Until this order's lines come, no total: never the order shown before.
-  setText(HEADER2_ID, "");
+  setTextById(HEADER2_ID, "");
   const height = Math.max(
     MIN_SCROLL_PX,
     getDataTableScrollAreaHeight(`#${TELJESITETTSEG_PAGE_ID}`) - SCROLL_OFFSET_PX,
@@ -131,7 +127,7 @@ export function rendelesTeljesitettsegViewShow(): void {
             sessionTimeout();
             return;
           }
-          setText(HEADER2_ID, teljesBizonylatText(reply.aaData));
+          setTextById(HEADER2_ID, teljesBizonylatText(reply.aaData));
         },
       ),
       turaTetelekOrder,

@@ -6,6 +6,7 @@
 
 import { readWhole } from "../orderentry/pricing/readings";
 import { oe } from "../orderentry/state";
+import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { changePage, on, onPage, type PageEventDetail } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -50,16 +51,6 @@ const SCROLL_OFFSET_PX = 15;
 /** Status whose row is marked and whose order cannot be cancelled. */
 export const STATUSZ_VEGLEGESITETT = 5;
 const MARKED_USER_ID = 98;
-
-function field(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
 
 const picker = partnerPicker({
   inputId: PARTNER_INPUT_ID,
@@ -125,14 +116,14 @@ export function fRendelesViewDataTableInit(kezdoDatum: string, vegeDatum: string
 /** Destroys the grid and builds it again for the fields as they stand, without the date check. */
 export function reloadRendelesGrid(): void {
   destoryDataTableIfIsInitialized(RENDELES_GRID_ID);
-  fRendelesViewDataTableInit(field(DATUMTOL_ID)?.value ?? "", field(DATUMIG_ID)?.value ?? "");
+  fRendelesViewDataTableInit(inputById(DATUMTOL_ID)?.value ?? "", inputById(DATUMIG_ID)?.value ?? "");
 }
 
 /** The date-range check, then the grid for the range; `event` is absent when code calls it. */
 export function fRendelesViewGridSzuroClick(event?: Event): void {
   event?.preventDefault();
-  const kezdo = field(DATUMTOL_ID)?.value ?? "";
-  const vege = field(DATUMIG_ID)?.value ?? "";
+  const kezdo = inputById(DATUMTOL_ID)?.value ?? "";
+  const vege = inputById(DATUMIG_ID)?.value ?? "";
   const messages = datumSzuroHibak({
     requirePartner: true,
     partnerFilter: docs.currentSelectedRendelesViewPartherId,
@@ -143,9 +134,9 @@ export function fRendelesViewGridSzuroClick(event?: Event): void {
     hiba(messages.join(MESSAGE_JOIN));
     return;
   }
-  setText(SUMMARY.partner, field(PARTNER_INPUT_ID)?.value ?? "");
-  setText(SUMMARY.kezdes, kezdo);
-  setText(SUMMARY.vege, vege);
+  setTextById(SUMMARY.partner, inputById(PARTNER_INPUT_ID)?.value ?? "");
+  setTextById(SUMMARY.kezdes, kezdo);
+  setTextById(SUMMARY.vege, vege);
   destoryDataTableIfIsInitialized(RENDELES_GRID_ID);
   fRendelesViewDataTableInit(kezdo, vege);
 }
@@ -154,7 +145,7 @@ export function fRendelesViewGridSzuroClick(event?: Event): void {
 export function clearLayout(): void {
   docs.currentSelectedRendelesViewPartherId = null;
   for (const id of [PARTNER_INPUT_ID, DATUMTOL_ID, DATUMIG_ID]) {
-    const el = field(id);
+    const el = inputById(id);
     if (el) el.value = "";
   }
   destoryDataTableIfIsInitialized(RENDELES_GRID_ID);
@@ -166,7 +157,7 @@ export function rendelesViewShow(detail: PageEventDetail): void {
   docs.currentRendelesSelectedTetel = null;
   if (docs.hasBizonylatTetelModification) docs.currentRendelesSelectedModel = null;
   setTimeout(() => {
-    const partner = field(PARTNER_INPUT_ID);
+    const partner = inputById(PARTNER_INPUT_ID);
     partner?.select();
     partner?.focus();
   }, FOCUS_DELAY_MS);
@@ -180,8 +171,8 @@ export function rendelesViewShow(detail: PageEventDetail): void {
   }
   const napok = getTABLETPAR_urnsz();
   if (!isRenddef() || napok === null || napok <= 0) return;
-  const kezdo = field(DATUMTOL_ID);
-  const vege = field(DATUMIG_ID);
+  const kezdo = inputById(DATUMTOL_ID);
+  const vege = inputById(DATUMIG_ID);
   if (kezdo) kezdo.value = localDayBefore(napok);
   if (vege) vege.value = localDayBefore(0);
   docs.currentSelectedRendelesViewPartherId = "";

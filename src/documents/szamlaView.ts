@@ -4,6 +4,7 @@
  * is never required: without one the list holds every partner's invoices.
  */
 
+import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { changePage, on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -43,16 +44,6 @@ export const PARTNER_FLOAT_DELAY_MS = 500;
 export const PARTNER_FLOAT_LOW_CLASS = "documents-partner-float-low";
 /** What the request sends while no partner is picked. */
 export const ALL_PARTNERS = "null";
-
-function field(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
 
 /** The result list drops any placement of its own and settles above the footer. */
 function placePartnerFloat(): void {
@@ -121,16 +112,16 @@ export function fSzamlaViewDataTableInit(kezdoDatum: string, vegeDatum: string):
 /** The date-range check, then the grid for the range. */
 export function fSzamlaViewGridSzuroClick(event?: Event): void {
   event?.preventDefault();
-  const kezdo = field(SZAMLA_DATUMTOL_ID)?.value ?? "";
-  const vege = field(SZAMLA_DATUMIG_ID)?.value ?? "";
+  const kezdo = inputById(SZAMLA_DATUMTOL_ID)?.value ?? "";
+  const vege = inputById(SZAMLA_DATUMIG_ID)?.value ?? "";
   const messages = datumSzuroHibak({ requirePartner: false, kezdoDatum: kezdo, vegeDatum: vege });
   if (messages.length > 0) {
     hiba(messages.join(MESSAGE_JOIN));
     return;
   }
-  setText(SUMMARY.partner, field(SZAMLA_PARTNER_INPUT_ID)?.value ?? "");
-  setText(SUMMARY.kezdes, kezdo);
-  setText(SUMMARY.vege, vege);
+  setTextById(SUMMARY.partner, inputById(SZAMLA_PARTNER_INPUT_ID)?.value ?? "");
+  setTextById(SUMMARY.kezdes, kezdo);
+  setTextById(SUMMARY.vege, vege);
   destoryDataTableIfIsInitialized(SZAMLA_GRID_ID);
   fSzamlaViewDataTableInit(kezdo, vege);
 }
@@ -139,7 +130,7 @@ export function fSzamlaViewGridSzuroClick(event?: Event): void {
 export function clearSzamlaLayout(): void {
   docs.currentSelectedSzamlaViewPartherId = null;
   for (const id of [SZAMLA_PARTNER_INPUT_ID, SZAMLA_DATUMTOL_ID, SZAMLA_DATUMIG_ID]) {
-    const el = field(id);
+    const el = inputById(id);
     if (el) el.value = "";
   }
   destoryDataTableIfIsInitialized(SZAMLA_GRID_ID);
@@ -170,7 +161,7 @@ export function fSzamlaView(): void {
   // An arrival loads nothing: coming back from the items the list, filter and selection stay.
   onPage("pageshow", `#${SZAMLA_PAGE_ID}`, () => {
     setTimeout(() => {
-      const partner = field(SZAMLA_PARTNER_INPUT_ID);
+      const partner = inputById(SZAMLA_PARTNER_INPUT_ID);
       partner?.select();
       partner?.focus();
     }, SZAMLA_FOCUS_DELAY_MS);

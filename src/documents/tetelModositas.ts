@@ -6,6 +6,7 @@
 
 import { readDecimal } from "../orderentry/pricing/readings";
 import { device } from "../platform/device";
+import { inputById } from "../platform/dom";
 import { getEngedmenySzazalek } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
 import { moneyText } from "./listGrid";
@@ -39,11 +40,6 @@ export const MODOSITAS_TEXTS = {
 export const CONFIRM_BUTTONS = ["Igen", "Nem"];
 /** The quantity field is selected this long after its panel opens. */
 export const QUANTITY_FOCUS_MS = 1000;
-
-function input(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
 
 function panel(id: string): HTMLElement | null {
   return document.getElementById(id);
@@ -99,7 +95,7 @@ export function mennyisegPanelToggle(event?: Event): void {
   const el = panel(MODOSITAS_IDS.quantityPanel);
   if (el) el.hidden = !el.hidden;
   setTimeout(() => {
-    const field = input(MODOSITAS_IDS.quantity);
+    const field = inputById(MODOSITAS_IDS.quantity);
     field?.select();
     field?.focus();
   }, QUANTITY_FOCUS_MS);
@@ -116,11 +112,11 @@ export function mennyisegMentes(event?: Event): void {
   const changed = {
     ...item,
     partnerAzonosito: docs.bizonylatTetelekPartnerId,
-    mennyiseg: input(MODOSITAS_IDS.quantity)?.value ?? "",
+    mennyiseg: inputById(MODOSITAS_IDS.quantity)?.value ?? "",
   };
   sendTetelIras("modositas", changed, {
     done: () => {
-      const field = input(MODOSITAS_IDS.quantity);
+      const field = inputById(MODOSITAS_IDS.quantity);
       if (field) field.value = "";
     },
   });
@@ -148,8 +144,8 @@ export function tetelTorles(event?: Event): void {
 // ---- price ----
 
 function setPriceFields(net: string, gross: string): void {
-  const netField = input(MODOSITAS_IDS.net);
-  const grossField = input(MODOSITAS_IDS.gross);
+  const netField = inputById(MODOSITAS_IDS.net);
+  const grossField = inputById(MODOSITAS_IDS.gross);
   if (netField) netField.value = net;
   if (grossField) grossField.value = gross;
 }
@@ -171,8 +167,8 @@ export function arPanelToggle(event?: Event): void {
 /** A change of one price field sets the other from the item's VAT. */
 export function arMezoValtozas(from: "net" | "gross"): void {
   const item = docs.currentRendelesSelectedTetel;
-  const source = input(from === "net" ? MODOSITAS_IDS.net : MODOSITAS_IDS.gross);
-  const target = input(from === "net" ? MODOSITAS_IDS.gross : MODOSITAS_IDS.net);
+  const source = inputById(from === "net" ? MODOSITAS_IDS.net : MODOSITAS_IDS.gross);
+  const target = inputById(from === "net" ? MODOSITAS_IDS.gross : MODOSITAS_IDS.net);
   if (!source || !target) return;
   target.value = otherPrice(source.value, item?.afaSzazalek, from);
 }
@@ -184,8 +180,8 @@ export function arMentes(event?: Event): void {
     tabletAlert(MODOSITAS_TEXTS.noItem);
     return;
   }
-  const net = input(MODOSITAS_IDS.net)?.value ?? "";
-  const gross = input(MODOSITAS_IDS.gross)?.value ?? "";
+  const net = inputById(MODOSITAS_IDS.net)?.value ?? "";
+  const gross = inputById(MODOSITAS_IDS.gross)?.value ?? "";
   if (net === "" || gross === "") {
     tabletAlert(MODOSITAS_TEXTS.noPrice);
     return;

@@ -4,6 +4,7 @@
  * every show and only the reply for the article shown fills them, so they never hold the figures
  * of the article shown before.
  */
+import { setTextById } from "../platform/dom";
 import { hideLoader, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { serverUrl, textRequest } from "../shell/requests";
@@ -27,13 +28,8 @@ export const LOGISZTIKA_CELLS = {
 /** Counts the shows; a reply for an earlier one fills nothing. */
 let shows = 0;
 
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
-
 function emptyCells(): void {
-  for (const id of Object.values(LOGISZTIKA_CELLS)) setText(id, "");
+  for (const id of Object.values(LOGISZTIKA_CELLS)) setTextById(id, "");
 }
 
 /** The reply as the page reads it; null when it is not a JSON object. */
@@ -55,7 +51,7 @@ function fill(text: string, show: number): void {
   if (reply?.RESPONSE !== "OK") return;
   for (const [field, id] of Object.entries(LOGISZTIKA_CELLS) as [keyof typeof LOGISZTIKA_CELLS, string][]) {
     const value = reply[field];
-    setText(id, value === null || value === undefined ? "" : String(value));
+    setTextById(id, value === null || value === undefined ? "" : String(value));
   }
   hideLoader();
 }
@@ -65,7 +61,7 @@ export function showCikktorzsLogisztikaiAdatok(): void {
   emptyCells();
   const article = bodyStore.get("cikktorzsSelectedModel");
   if (!article) {
-    setText(LOGISZTIKA_HEADER_ID, "");
+    setTextById(LOGISZTIKA_HEADER_ID, "");
     return;
   }
   textRequest(serverUrl("CIKKTORZS_LOGISZTIKAIADATOK_GET"), {
@@ -73,7 +69,7 @@ export function showCikktorzsLogisztikaiAdatok(): void {
     params: { cikkId: String(article.cikkszam) },
     success: (text) => fill(text, show),
   });
-  setText(LOGISZTIKA_HEADER_ID, cikkHeader(article));
+  setTextById(LOGISZTIKA_HEADER_ID, cikkHeader(article));
 }
 
 /** The page's binder; once per run. */

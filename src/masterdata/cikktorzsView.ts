@@ -5,6 +5,7 @@
  * `cikktorzsPopups.ts`.
  */
 import DataTable from "datatables.net-dt";
+import { inputById, setTextById } from "../platform/dom";
 import { changePage, on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { hiba } from "../shell/messages";
@@ -88,16 +89,6 @@ export const PANEL_BUTTONS = [
   { button: "cikktorzsViewPanelLogisztikaiAdatokkButton", page: "cikktorzsLogisztikaiAdatokView" },
 ] as const;
 
-function input(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}
-
 /** The list query of a search for a text; the text goes in percent-encoded. */
 export function cikktorzsListQuery(kind: CikktorzsSearchKind, text: string): CikktorzsListQuery {
   const search = SEARCHES[kind];
@@ -115,21 +106,21 @@ export function cikktorzsListQuery(kind: CikktorzsSearchKind, text: string): Cik
 
 /** The searched texts under their footer labels, as text. */
 export function refreshFooterFilterStat(cikkszam: string, termekNev: string, szallito: string): void {
-  setText(FOOTER_LABELS.csoport, cikkszam);
-  setText(FOOTER_LABELS.termekNev, termekNev);
-  setText(FOOTER_LABELS.szallito, szallito);
+  setTextById(FOOTER_LABELS.csoport, cikkszam);
+  setTextById(FOOTER_LABELS.termekNev, termekNev);
+  setTextById(FOOTER_LABELS.szallito, szallito);
 }
 
 function runSearch(kind: CikktorzsSearchKind, event?: Event): void {
   event?.preventDefault();
   const search = SEARCHES[kind];
-  const text = input(search.field)?.value ?? "";
+  const text = inputById(search.field)?.value ?? "";
   if (text.length < search.minLength) {
     hiba(CIKKTORZS_TEXTS.minimumThree);
     return;
   }
   for (const other of Object.values(SEARCHES)) {
-    const field = input(other.field);
+    const field = inputById(other.field);
     if (other !== search && field) field.value = "";
   }
   fInitCikktrozsGrid(cikktorzsListQuery(kind, text));

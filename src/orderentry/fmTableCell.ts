@@ -8,6 +8,7 @@
  * site without excise days empties it): any other days text the save would refuse leaves the
  * previous number in place instead of reaching the order.
  */
+import { inputById } from "../platform/dom";
 import { closePanel, on } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
@@ -45,11 +46,6 @@ export const FM_TEXTS = {
 } as const;
 
 const PAY_DAYS_KEY = "rendelesFelvetelDialogFizetesiNapokSzama";
-
-function inputById(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
 
 function radios(): HTMLInputElement[] {
   const panel = document.getElementById(FM_PANEL_ID);

@@ -2,6 +2,7 @@
  * The record of one order in the native temporary store: what is written from the order in
  * progress, how a stored text is checked, and how it is put back.
  */
+import { inputById } from "../platform/dom";
 import { type BodyStoreKeys, bodyStore } from "../shell/bodyStore";
 import { isRecord, parseJson } from "./dataSource";
 import { DELIVERY_DATE_ID, FM_DUE_DATE_ID, FM_MODE_LABEL_ID } from "./fmTableCell";
@@ -65,15 +66,10 @@ export interface OfflineStoreData {
 
 type Key = keyof OfflineStoreData;
 
-function input(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
 /** The record of the order in progress as it stands now. */
 export function buildOfflineStoreData(): OfflineStoreData {
-  const due = input(FM_DUE_DATE_ID);
-  const delivery = input(DELIVERY_DATE_ID);
+  const due = inputById(FM_DUE_DATE_ID);
+  const delivery = inputById(DELIVERY_DATE_ID);
   const modeName = document.getElementById(FM_MODE_LABEL_ID);
   return {
     rendelesFelvetelDialogSzallitasiDatum: bodyStore.get("rendelesFelvetelDialogSzallitasiDatum"),
@@ -301,12 +297,12 @@ export function restoreOfflineStoreData(data: OfflineStoreData): void {
   if (modeName && d.rendelesFelvetelDialogPartnerFizetesiModNev !== undefined) {
     modeName.textContent = d.rendelesFelvetelDialogPartnerFizetesiModNev;
   }
-  const due = input(FM_DUE_DATE_ID);
+  const due = inputById(FM_DUE_DATE_ID);
   if (due) {
     if (d[DUE_MIN_KEY] !== undefined) due.min = d[DUE_MIN_KEY];
     due.value = d[DUE_VALUE_KEY] ?? "";
   }
-  const delivery = input(DELIVERY_DATE_ID);
+  const delivery = inputById(DELIVERY_DATE_ID);
   if (delivery) delivery.value = d[DELIVERY_INPUT_KEY] ?? "";
 
   // An older record without its licence value sends none rather than another site's.

@@ -1,5 +1,6 @@
 /** The period filter both turnover reports share: the date check, the summary line, a fresh grid. */
 import { datumSzuroHibak, MESSAGE_JOIN } from "../documents/datumSzuro";
+import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { hiba } from "../shell/messages";
 
@@ -9,16 +10,6 @@ export interface ForgalomSzuroIds {
   filterFooter: string;
   grid: string;
   summary: { partner: string; kezdes: string; vege: string };
-}
-
-export function field(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-export function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
 }
 
 /** The text of the footer's search field, when it holds one. */
@@ -34,16 +25,16 @@ export function filterFooterSearchText(footerId: string): string {
  * summary names the partner filter and the period, and the grid is built anew for the period.
  */
 export function forgalomSzuro(ids: ForgalomSzuroIds, build: (kezdo: string, vege: string) => void): void {
-  const kezdo = field(ids.datumtol)?.value ?? "";
-  const vege = field(ids.datumig)?.value ?? "";
+  const kezdo = inputById(ids.datumtol)?.value ?? "";
+  const vege = inputById(ids.datumig)?.value ?? "";
   const messages = datumSzuroHibak({ requirePartner: false, kezdoDatum: kezdo, vegeDatum: vege });
   if (messages.length > 0) {
     hiba(messages.join(MESSAGE_JOIN));
     return;
   }
-  setText(ids.summary.partner, filterFooterSearchText(ids.filterFooter));
-  setText(ids.summary.kezdes, kezdo);
-  setText(ids.summary.vege, vege);
+  setTextById(ids.summary.partner, filterFooterSearchText(ids.filterFooter));
+  setTextById(ids.summary.kezdes, kezdo);
+  setTextById(ids.summary.vege, vege);
   destoryDataTableIfIsInitialized(ids.grid);
   build(kezdo, vege);
 }

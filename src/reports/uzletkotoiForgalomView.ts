@@ -4,13 +4,14 @@
  * three sums of the rows the last reply held. The page only reads.
  */
 import { moneyText } from "../documents/listGrid";
+import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
 import { on, onPage } from "../platform/pages";
 import type { RequestUrl } from "../platform/requestUrl";
 import { serverUrl } from "../shell/requests";
 import { buildForgalomGrid, osszeg } from "./forgalomGrid";
-import { field, forgalomSzuro, setText } from "./forgalomSzuro";
+import { forgalomSzuro } from "./forgalomSzuro";
 import type { UzletkotoiForgalomModel } from "./records";
 import { reports } from "./state";
 
@@ -33,9 +34,9 @@ export const FORGALOM_SUM_IDS = {
 } as const;
 
 function showSums(): void {
-  setText(FORGALOM_SUM_IDS.menny, moneyText(reports.uzletkotoiForgalomOsszeMenny));
-  setText(FORGALOM_SUM_IDS.nettoErtek, moneyText(reports.uzletkotoiForgalomOsszeNettoErtek));
-  setText(FORGALOM_SUM_IDS.bruttoErtek, moneyText(reports.uzletkotoiForgalomOsszeBruttoErtek));
+  setTextById(FORGALOM_SUM_IDS.menny, moneyText(reports.uzletkotoiForgalomOsszeMenny));
+  setTextById(FORGALOM_SUM_IDS.nettoErtek, moneyText(reports.uzletkotoiForgalomOsszeNettoErtek));
+  setTextById(FORGALOM_SUM_IDS.bruttoErtek, moneyText(reports.uzletkotoiForgalomOsszeBruttoErtek));
 }
 
 /** The reply's rows: kept, and the three sums taken from them alone. */
@@ -96,7 +97,7 @@ function onShow(): void {
 /** Leaving for the main view: the next opening starts with empty dates and no grid. */
 function clearLayout(): void {
   for (const id of [FORGALOM_DATUMTOL_ID, FORGALOM_DATUMIG_ID]) {
-    const el = field(id);
+    const el = inputById(id);
     if (el) el.value = "";
   }
   destoryDataTableIfIsInitialized(FORGALOM_GRID_ID);

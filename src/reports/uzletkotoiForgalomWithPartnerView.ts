@@ -5,6 +5,7 @@
  * returns to the start dialog with everything chosen there kept. The page only reads.
  */
 import { moneyText } from "../documents/listGrid";
+import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
 import { activePageId, closePanel, on, onPage } from "../platform/pages";
@@ -13,7 +14,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_uzlforgbazis } from "../shell/jogok";
 import { serverUrl } from "../shell/requests";
 import { buildForgalomGrid, osszeg } from "./forgalomGrid";
-import { field, forgalomSzuro, setText } from "./forgalomSzuro";
+import { forgalomSzuro } from "./forgalomSzuro";
 import { aktualisHonap, bazisIdoszak } from "./idoszak";
 import type { UzletkotoiForgalomWithPartnerModel } from "./records";
 import { reports } from "./state";
@@ -54,7 +55,7 @@ export const BAZIS_RELOAD_DELAY_MS = 500;
 export const MISSING = "null";
 
 function setValue(id: string, value: string): void {
-  const el = field(id);
+  const el = inputById(id);
   if (el) el.value = value;
 }
 
@@ -62,10 +63,10 @@ const sent = (value: string | number | null): string =>
   value === null || value === "" ? MISSING : encodeURIComponent(String(value));
 
 function showSums(): void {
-  setText(PARTNER_SUM_IDS.menny, moneyText(reports.uzletkotoiForgalomWithPartnerOsszeMenny));
-  setText(PARTNER_SUM_IDS.bazisMenny, moneyText(reports.uzletkotoiForgalomWithPartnerOsszeBazisMenny));
-  setText(PARTNER_SUM_IDS.nettoErtek, moneyText(reports.uzletkotoiForgalomWithPartnerOsszeNettoErtek));
-  setText(
+  setTextById(PARTNER_SUM_IDS.menny, moneyText(reports.uzletkotoiForgalomWithPartnerOsszeMenny));
+  setTextById(PARTNER_SUM_IDS.bazisMenny, moneyText(reports.uzletkotoiForgalomWithPartnerOsszeBazisMenny));
+  setTextById(PARTNER_SUM_IDS.nettoErtek, moneyText(reports.uzletkotoiForgalomWithPartnerOsszeNettoErtek));
+  setTextById(
     PARTNER_SUM_IDS.bazisNettoErtek,
     moneyText(reports.uzletkotoiForgalomWithPartnerOsszeBazisNettoErtek),
   );
@@ -175,8 +176,8 @@ function onShow(): void {
 export function bazisIdoszakMentes(event?: Event): false {
   event?.preventDefault();
   event?.stopPropagation();
-  const tol = field(BAZIS_TOL_ID)?.value ?? "";
-  const ig = field(BAZIS_IG_ID)?.value ?? "";
+  const tol = inputById(BAZIS_TOL_ID)?.value ?? "";
+  const ig = inputById(BAZIS_IG_ID)?.value ?? "";
   if (tol === "" || ig === "") {
     window.alert(PARTNER_FORGALOM_TEXTS.bazisRequired);
     return false;

@@ -1,5 +1,6 @@
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
+import { setTextById } from "../platform/dom";
 import { bindRequiredValidator } from "../platform/formValidator";
 import { startIdleTimer } from "../platform/idleTimer";
 import { back, closePopup, hideLoader, on, openPopup, showLoader } from "../platform/pages";
@@ -68,11 +69,6 @@ function setCompanyAndUserLocked(locked: boolean): void {
     const input = field(id);
     if (input) input.disabled = locked;
   }
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
 }
 
 function textAndPasswordInputs(form: HTMLFormElement): HTMLInputElement[] {
@@ -238,9 +234,9 @@ function acceptOnlineLogin(
   shell.currentUserSekId = String(reply.USERSEK);
   shell.currentCegId = leadingInteger(cegkod) ?? "";
 
-  setText("currentModeNameLabel", "ONLINE");
-  setText("currentUserNameLabel", userName);
-  setText("currentUserSekId", shell.currentUserSekId);
+  setTextById("currentModeNameLabel", "ONLINE");
+  setTextById("currentUserNameLabel", userName);
+  setTextById("currentUserSekId", shell.currentUserSekId);
 
   finishLogin(form);
   justOffline();
@@ -278,7 +274,7 @@ function onOfflineLogin(
       (unit) => {
         // The session's unit is the offline database's: the later re-login, refresh and dialogs need it.
         shell.currentUserSekId = String(unit);
-        setText("currentUserSekId", String(unit));
+        setTextById("currentUserSekId", String(unit));
       },
       (text) => {
         tabletAlert("Hiba: " + text);
@@ -290,8 +286,8 @@ function onOfflineLogin(
   shell.currentUserId = String(answer.userid);
   shell.currentCegId = leadingInteger(cegkod) ?? "";
   shell.fullOfflineMode = true;
-  setText("currentModeNameLabel", "OFFLINE");
-  setText("currentUserNameLabel", userName);
+  setTextById("currentModeNameLabel", "OFFLINE");
+  setTextById("currentUserNameLabel", userName);
   finishLogin(form);
   justOffline();
   checkInGps(true);

@@ -5,6 +5,7 @@
  */
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
+import { setTextById } from "../platform/dom";
 import { back, closePanel, on } from "../platform/pages";
 import { login } from "./belepesView";
 import { settingLoggedInUserOtherDatasVisible } from "./jogok";
@@ -51,11 +52,6 @@ const CLOSEDIALOG = "CLOSEDIALOG";
 /** The device's own alert; the action goes on when it is dismissed. */
 function nativeAlert(message: string, dismissed?: () => void): void {
   device.alert(message, dismissed, DEFAULT_ALERT_TITLE, ALERT_BUTTON);
-}
-
-function setText(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
 }
 
 function setDisplay(id: string, display: "block" | "none"): void {
@@ -184,7 +180,7 @@ export function egysegValasztasClick(): void {
       const sekId = String(answer.sekId);
       post("LOGIN_SETSEK_REQUEST", { sek_id: sekId }, () => {
         shell.currentUserSekId = sekId;
-        setText("currentUserSekId", sekId);
+        setTextById("currentUserSekId", sekId);
       });
     },
     (text) => {
@@ -199,7 +195,7 @@ export function egysegValasztasClick(): void {
 function startSubstitution(answer: HelyettesitesAnswer): void {
   const selectedUserId = String(answer.selectedUserId);
   post("LOGIN_SETHELYETTESITES_REQUEST", { user_id: selectedUserId, helyettesites: "true" }, () => {
-    setText("helyettesitettUser", answer.userName);
+    setTextById("helyettesitettUser", answer.userName);
     setDisplay("helyettesitettUserLabel", "block");
     login.helyettesitesEredetiUserId = shell.currentUserId;
     shell.currentUserId = selectedUserId;
