@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect } from "vitest";
 import { baseURL } from "./browser";
 import { type Credentials, LoginPage } from "./pages/login";
-import { MENU_TEXTS } from "./pages/menu";
+import { offlineStatusSettled } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
 
 export type { Credentials };
@@ -14,24 +14,6 @@ export const KORLATOZOTT: Credentials = { cegkod: "1", felhasznalo: "korlatozott
 export async function loginOnline(page: Page, credentials: Credentials = DEMO): Promise<void> {
   await new NativeStandIn(page).waitReady();
   await new LoginPage(page).login(credentials);
-}
-
-/**
- * The login's last step, after the GPS check-in, reads the offline data's date and checks it;
- * a failure or an outdated database raises a notice. Waits until that notice stands, if any.
- */
-async function offlineStatusSettled(native: NativeStandIn): Promise<void> {
-  await expect.poll(async () => (await native.settledCall("getOfflineDBDate")) !== null).toBe(true);
-  const date = await native.settledCall("getOfflineDBDate");
-  if (date?.outcome === "failure") {
-    await expect.poll(() => native.dialogTexts()).toContain(`Hiba: ${date.failure}`);
-    return;
-  }
-  await expect.poll(async () => (await native.settledCall("offlineDBValidDate")) !== null).toBe(true);
-  const valid = await native.settledCall("offlineDBValidDate");
-  if (String(valid?.answer) !== "true") {
-    await expect.poll(() => native.dialogTexts()).toContain(MENU_TEXTS.outdatedOfflineData);
-  }
 }
 
 /** Logs in online and waits until the GPS check-in and the notices after it are through, dismissed. */

@@ -124,11 +124,17 @@ export class MenuPage {
     await this.page.locator(`#${action} .menu-action`).click();
   }
 
-  /** Downloads the unit's offline data, as a user does once before working offline. */
+  /**
+   * Downloads the unit's offline data, as a user does once before working offline. The refresh's
+   * end has the app read the data's date and check it again: its notice is waited for too, so
+   * that it cannot come up after the dialogs are dismissed.
+   */
   async refreshOfflineData(): Promise<void> {
+    const since = (await this.native.calls()).length;
     await this.run("offlineAdatokFrissitese");
     await expect.poll(() => this.native.dialogTexts()).toContain(MENU_TEXTS.refreshStarted);
     await expect.poll(() => this.native.isRefreshRunning()).toBe(false);
+    await offlineStatusSettled(this.native, since);
     await this.native.dismissDialogs();
   }
 
@@ -145,5 +151,31 @@ export class MenuPage {
 
   async bodyText(): Promise<string> {
     return (await this.page.locator("body").textContent()) ?? "";
+  }
+}
+
+/**
+ * The app's read of the offline data's date and its check, among the native calls from `since`
+ * on (at the login's last step, and again when a refresh ends): a failure or an outdated database
+ * raises a notice. Waits until the newest such read has answered and its notice, if any, stands.
+ */
+export async function offlineStatusSettled(native: NativeStandIn, since = 0): Promise<void> {
+  const settled = async (action: string) => {
+    const last = (await native.calls())
+      .slice(since)
+      .filter((call) => call.action === action)
+      .at(-1);
+    return last && last.outcome !== "pending" ? last : null;
+  };
+  await expect.poll(async () => (await settled("getOfflineDBDate")) !== null).toBe(true);
+  const date = await settled("getOfflineDBDate");
+  if (date?.outcome === "failure") {
+    await expect.poll(() => native.dialogTexts()).toContain(`Hiba: ${date.failure}`);
+    return;
+  }
+  await expect.poll(async () => (await settled("offlineDBValidDate")) !== null).toBe(true);
+  const valid = await settled("offlineDBValidDate");
+  if (String(valid?.answer) !== "true") {
+    await expect.poll(() => native.dialogTexts()).toContain(MENU_TEXTS.outdatedOfflineData);
   }
 }
