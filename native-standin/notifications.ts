@@ -57,11 +57,13 @@ export function updateNotification(id: unknown, title: string, text: string): nu
   if (!held) return createNotification(title, text);
   held.entry.title = title;
   held.entry.text = text;
-  render(held.el, held.entry);
-  // An updated notice shows again for its full time: restart its fade.
-  held.el.style.animation = "none";
-  void held.el.offsetWidth;
-  held.el.style.animation = "";
+  // An updated notice shows again for its full time: a new element starts its fade anew, where
+  // restarting the old one's would have the page laid out at once.
+  const fresh = document.createElement("div");
+  fresh.className = held.el.className;
+  render(fresh, held.entry);
+  held.el.replaceWith(fresh);
+  held.el = fresh;
   return held.entry.id;
 }
 

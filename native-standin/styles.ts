@@ -16,8 +16,9 @@ const CSS = `
 .qn-notification { display: flex; flex-direction: column; padding: 8px 14px; color: #222; background: #fff;
   border-left: 4px solid #2a6ebb; border-radius: 4px; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.25);
   animation: qn-notification-fade 8s forwards; }
-/* On the tablet a notification waits in the system's shade; here it fades, not to hide the page's footer. */
-@keyframes qn-notification-fade { 0%, 85% { opacity: 1; } 100% { opacity: 0; visibility: hidden; } }
+/* On the tablet a notification waits in the system's shade; here it fades, not to hide the page's footer.
+   Opacity only, which the compositor runs: a notice must not have the page drawn anew at every frame. */
+@keyframes qn-notification-fade { 0%, 85% { opacity: 1; } 100% { opacity: 0; } }
 .qn-dialog-buttons { display: flex; flex-wrap: wrap; justify-content: flex-end; gap: 8px; }
 .qn-dialog-button { min-width: 88px; min-height: 44px; padding: 0 16px; font: inherit; color: #fff;
   background: #2a6ebb; border: 0; border-radius: 4px; cursor: pointer; }

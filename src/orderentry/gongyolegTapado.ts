@@ -19,23 +19,25 @@ export function isChildLine(szuloCikkszam: unknown): boolean {
 }
 
 /**
- * The quantity and delete buttons get the frame's button look (a redraw makes them anew). The
- * class lists are the browser's kept collections, counted before any is walked: a selector query
- * over the whole page, or a walk over a thousand styled buttons, at every pass costs more than
- * the pass.
+ * The quantity and delete buttons get the frame's button look (a redraw makes them anew). One
+ * query for the buttons still without it: the grid's own cells come with it, and counting or
+ * walking a thousand styled buttons at every pass costs more than the pass.
  */
 export function refreshButtonStyling(): void {
-  for (const name of BUTTON_CLASSES) {
-    const all = document.getElementsByClassName(name);
-    if (all.length === document.getElementsByClassName(`${name} ui-btn`).length) continue;
-    for (const button of Array.from(all)) {
-      if (!button.classList.contains("ui-btn")) button.classList.add("ui-btn");
-    }
-  }
+  const unstyled = BUTTON_CLASSES.map((name) => `.${name}:not(.ui-btn)`).join(",");
+  for (const button of document.querySelectorAll(unstyled)) button.classList.add("ui-btn");
 }
 
+/** A row's cells keep their child mark while the row lives: each row is looked at once. */
+const childRows = new WeakMap<HTMLTableRowElement, boolean>();
+
 function isChildRow(row: HTMLTableRowElement): boolean {
-  return row.getElementsByClassName(CHILD_ROW_CLASS).length > 0;
+  let child = childRows.get(row);
+  if (child === undefined) {
+    child = row.getElementsByClassName(CHILD_ROW_CLASS).length > 0;
+    childRows.set(row, child);
+  }
+  return child;
 }
 
 /** Only a change is written: a written display, even the same, has the browser style the row again. */

@@ -181,6 +181,17 @@ describe("quantity edit", () => {
     expect(h.tabletAlert).not.toHaveBeenCalled();
   });
 
+  it("after the redraw that follows an edit, the edited row and the others still open their editors", () => {
+    draw();
+    edit(1, Q, "10");
+    _fRenderesRendelesFelvetelTetelekGrid();
+    vi.advanceTimersByTime(EDITOR_SETUP_DELAY_MS);
+    edit(1, Q, "12");
+    expect(lines()[1].rendeltMennyiseg).toBe(12);
+    tap(cell(1, NET));
+    expect(formIn(cell(1, NET))).not.toBeNull();
+  });
+
   it("the carton shortcut orders whole cartons", () => {
     draw();
     edit(1, Q, "003");

@@ -93,7 +93,37 @@ function bindUnbound(cells: HTMLElement[], options: TessalineOptions): void {
   });
 }
 
-/** The flags of every body cell, and the editor on the quantity and (allowance permitting) price cells. */
+/**
+ * What a row's marking was made for: the settings, the line's editability and the cells' classes
+ * (a row drawn again after an edit gets its classes anew and loses the bound mark). A row whose
+ * key is unchanged keeps its flags and its editors.
+ */
+const markedFor = new WeakMap<HTMLTableRowElement, string>();
+
+function rowKey(settings: string, editableRow: boolean, row: HTMLTableRowElement): string {
+  let key = `${settings}|${editableRow}`;
+  const { cells } = row;
+  for (let i = 0; i < cells.length; i++) key += `|${cells[i]?.className}`;
+  return key;
+}
+
+function markRow(row: HTMLTableRowElement, editableRow: boolean): void {
+  for (const cell of Array.from(row.cells)) {
+    const flags = tessalineData(cell);
+    if (cell.classList.contains(READ_ONLY)) {
+      flags["disabled.editable"] = true;
+    } else if (cell.classList.contains(EDITABLE)) {
+      flags["disabled.editable"] = !editableRow;
+      flags["disabled.ajax"] = editableRow;
+    }
+  }
+}
+
+/**
+ * The flags of every body cell, and the editor on the quantity and (allowance permitting) price
+ * cells. Rows marked before for the same settings, line and classes are left as they are: after an
+ * edit of one line, a thousand rows must not all be flagged and searched again.
+ */
 export function markEditableCells(): void {
   const table = document.getElementById(TETELEK_GRID_ID);
   if (!table) return;
@@ -101,21 +131,20 @@ export function markEditableCells(): void {
   // list: a thousand rows must not each ask the grid kit and search a thousand lines.
   const lines = new Set(bodyStore.get("currentRendelesiSorok") ?? []);
   const lineOf = rowLines(lines);
+  // An allowance of 0 keeps the prices read-only; none (or no number) binds them without limit.
+  const prices = getEngedmenySzazalek() !== 0;
+  const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "number" : "text";
+  const settings = `${prices}|${quantityType}`;
+  const changed: HTMLTableRowElement[] = [];
   for (const row of table.querySelectorAll<HTMLTableRowElement>("tbody > tr")) {
     const editableRow = editableLine(lineOf.get(row));
-    for (const cell of Array.from(row.cells)) {
-      const flags = tessalineData(cell);
-      if (cell.classList.contains(READ_ONLY)) {
-        flags["disabled.editable"] = true;
-      } else if (cell.classList.contains(EDITABLE)) {
-        flags["disabled.editable"] = !editableRow;
-        flags["disabled.ajax"] = editableRow;
-      }
-    }
+    if (markedFor.get(row) === rowKey(settings, editableRow, row)) continue;
+    markRow(row, editableRow);
+    changed.push(row);
   }
-  const cellsOf = (cls: string) => [...table.querySelectorAll<HTMLElement>(`tbody td.${cls}`)];
-  // An allowance of 0 keeps the prices read-only; none (or no number) binds them without limit.
-  if (getEngedmenySzazalek() !== 0) {
+  const cellsOf = (cls: string) =>
+    changed.flatMap((row) => Array.from(row.cells).filter((cell) => cell.classList.contains(cls)));
+  if (prices) {
     bindUnbound(cellsOf(PRICE_EDIT), {
       callback: rendelesFelvetelTetelekArEditableCallback,
       onedit: noteShown,
@@ -124,8 +153,10 @@ export function markEditableCells(): void {
   }
   bindUnbound(cellsOf(QUANTITY_EDIT), {
     callback: rendelesFelvetelTetelekRendeltMennyisegEditableCallback,
-    type: getTABLETPAR_mennynummegadas() === 1 ? "number" : "text",
+    type: quantityType,
   });
+  // Binding adds its mark to the classes: the key is taken once it stands.
+  for (const row of changed) markedFor.set(row, rowKey(settings, editableLine(lineOf.get(row)), row));
 }
 
 /** Stores the grid and (re)starts the setup, which runs 1000 ms after the last call. */

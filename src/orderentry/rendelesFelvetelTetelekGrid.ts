@@ -361,6 +361,22 @@ export function _fRenderesRendelesFelvetelTetelekGrid(): void {
   for (let i = 0; i < 2; i++) setTimeout(removeOverlay, OVERLAY_LATE_REMOVAL_MS);
 }
 
+/**
+ * The items page shows again for the same order (back from the product search) and a re-render is
+ * on its way: the grid stays as it stands and that re-render fills it in place, its totals emptied
+ * as a build empties them. Building it empty first would have the re-render make a thousand rows
+ * anew. False, and nothing done, when the grid cannot take the lines in place; then the caller builds.
+ */
+export function keepTetelekGridForRerender(): boolean {
+  const lines = bodyStore.get("currentRendelesiSorok");
+  const reusable = reusableGrid(lines);
+  if (!reusable || !lines || rerendersPending === 0) return false;
+  const first = reusable.api.row(shownRowIndexes(reusable.api)[0] as number).data();
+  if (first !== lines[0]) return false;
+  emptyTotals();
+  return true;
+}
+
 /** Re-renders asked for and not yet filled. */
 let rerendersPending = 0;
 

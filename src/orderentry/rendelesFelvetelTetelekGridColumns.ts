@@ -6,6 +6,7 @@
 import type { ColumnsConfig } from "datatables.net-dt";
 import { fHasInternetConnection } from "../shell/deviceHelper";
 import { getTABLETPAR_beszar_raw, getTABLETPAR_urendelesek } from "../shell/jogok";
+import { BOUND_CLASS } from "../widgets/tessaline";
 import { CHILD_ROW_CLASS, isChildLine } from "./gongyolegTapado";
 import { type GridPrices, readPrice } from "./pricing/gridPrices";
 import { formatMoney } from "./pricing/totals";
@@ -255,7 +256,9 @@ export function tetelekColumns(context: ColumnContext): TetelekColumns {
       const column = all[i];
       const cell = cells[i];
       if (column && cell) {
-        const classes = cellClasses(column, line, context);
+        // A cell with the editor keeps its mark: without it the cell would be bound a second time.
+        const bound = cell.classList.contains(BOUND_CLASS);
+        const classes = cellClasses(column, line, context) + (bound ? ` ${BOUND_CLASS}` : "");
         if (cell.className !== classes) cell.className = classes;
       }
     }

@@ -147,6 +147,20 @@ describe("drawing the lines", () => {
     expect(kit.gridArticles()).toEqual(["10001", "10002"]);
   });
 
+  it("back from the product search the grid keeps its rows, and the fill adds the new line to them", async () => {
+    const lines = [orderLine("10001"), orderLine("10002")];
+    bodyStore.set("currentRendelesiSorok", lines);
+    show("rendelesView");
+    await vi.advanceTimersByTimeAsync(600);
+    const firstRow = document.querySelector("#grid-rendelesfelveteltetelek tbody > tr");
+    bodyStore.set("currentRendelesiSorok", [...lines, orderLine("10003")]);
+    show("rendelesFelvetelTermekKeresoView");
+    expect(kit.gridArticles()).toEqual(["10001", "10002"]);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(kit.gridArticles()).toEqual(["10001", "10002", "10003"]);
+    expect(document.querySelector("#grid-rendelesfelveteltetelek tbody > tr")).toBe(firstRow);
+  });
+
   it('a loaded temporary save: the overlay "Betöltés", and a second drawing 1000 ms later', async () => {
     oe.rendelesFelvetelViewIsStoredOrder = true;
     bodyStore.set("currentRendelesiSorok", [orderLine("10001")]);

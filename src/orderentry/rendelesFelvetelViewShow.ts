@@ -17,6 +17,7 @@ import { DIALOG_ID, STORE_LOAD_BUTTON_ID } from "./rendelesFelvetelDialog";
 import {
   fRendelesFelvetelViewInitTetelekGrid,
   fRenderesRendelesFelvetelTetelekGrid,
+  keepTetelekGridForRerender,
 } from "./rendelesFelvetelTetelekGrid";
 import { showRendelesFelvetel } from "./showRendelesFelvetel";
 import { oe } from "./state";
@@ -121,7 +122,8 @@ export function rendelesFelvetelViewShow(detail: PageEventDetail): void {
     }, STORED_ORDER_RERENDER_MS);
   }
   fRenderesRendelesFelvetelTetelekGrid();
-  fRendelesFelvetelViewInitTetelekGrid();
+  // Back from the product search the order is the one the grid shows: the re-render fills it in place.
+  if (prev !== TERMEK_KERESO_PAGE_ID || !keepTetelekGridForRerender()) fRendelesFelvetelViewInitTetelekGrid();
 
   showBold(PARTNER_TEXT_ID, bodyStore.get("rendelesFelvetelDialogPartnerNev"));
   showBold(DATE_TEXT_ID, bodyStore.get("rendelesFelvetelDialogSzallitasiDatum"));
