@@ -10,7 +10,7 @@
  */
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
-import { type Browser, type CDPSession, chromium, type Page } from "playwright-core";
+import { type Browser, type CDPSession, chromium, type Locator, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseURL, findChromium } from "../../e2e/browser";
 import { type GridEditCell, ItemsPage } from "../../e2e/pages/itemsPage";
@@ -209,6 +209,30 @@ async function newOrder(): Promise<void> {
   await items.waitFreightLineOnly();
 }
 
+/**
+ * A finger's tap on the element, as the tablet delivers it: the place is found before the timing
+ * starts, and the tap itself is a bare press and release there. The test kit's own click checks
+ * first, in the page, what stands at that point and whether it is still, which a thousand rows
+ * make cost as much as the app's answer, and a finger does none of it.
+ */
+async function fingerTap(target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error("the tap's target is not on the page");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const hits = await target.evaluate(
+    (node, [px, py]) => {
+      const hit = document.elementFromPoint(px as number, py as number);
+      const label = node.id ? document.querySelector(`label[for="${node.id}"]`) : null;
+      return hit !== null && (node.contains(hit) || hit.contains(node) || label?.contains(hit) === true);
+    },
+    [x, y],
+  );
+  if (!hits) throw new Error("something else stands where the tap goes");
+  return () => p().mouse.click(x, y);
+}
+
 /** Adds the articles as a package add does and waits until the grid is at rest; answers the line count. */
 async function addLines(rows: ArticleRowWithQuantity[]): Promise<number> {
   const items = new ItemsPage(p());
@@ -230,12 +254,11 @@ async function editMeasured(
 ): Promise<void> {
   await items.waitGridSettled();
   await items.scrollIntoGridView(items.editableCell(cikkszam, cell));
-  const target = await items.editableCell(cikkszam, cell).elementHandle();
-  if (!target) throw new Error(`no ${cell} cell for ${cikkszam}`);
+  const tap = await fingerTap(items.editableCell(cikkszam, cell));
   await measure(
     name,
     async () => {
-      await target.click();
+      await tap();
       await p().keyboard.press("ControlOrMeta+A");
       await p().keyboard.type(text);
       await p().keyboard.press("Enter");
@@ -257,11 +280,8 @@ async function submit(text: string, timed = false): Promise<void> {
     await submitted();
     return;
   }
-  await measure(
-    "submit: the press until the confirm",
-    () => order.pressSubmit(),
-    () => order.waitConfirm(),
-  );
+  const press = await fingerTap(p().locator("#rendelesLeadButton"));
+  await measure("submit: the press until the confirm", press, () => order.waitConfirm());
   await new NativeStandIn(p()).pressChoice("Igen");
   await order.waitCommentDialog();
   await measure("submit: the comment until the main view", () => order.answerComment(text), submitted);
@@ -310,27 +330,21 @@ describe("the order road in the built app", () => {
       for (let i = 0; i < 3; i++) {
         await editMeasured(items, "in-grid quantity edit", target(i), "quantity", String(7 + i));
         await editMeasured(items, "in-grid price edit", target(i + 3), "netto", String(50 + i));
-        await measure(
-          "show-children box",
-          () => items.showChildLines.click(),
-          () => gridAtRest(),
-        );
+        await measure("show-children box", await fingerTap(items.showChildLines), gridAtRest);
         // The link is found first: only the tap and what the page does with it are timed.
         await items.scrollIntoGridView(items.deleteLink(target(i + 6)));
-        const link = await items.deleteLink(target(i + 6)).elementHandle();
-        if (!link) throw new Error(`no delete link for ${target(i + 6)}`);
-        await measure("line deletion", () => link.click(), gridAtRest);
+        await measure("line deletion", await fingerTap(items.deleteLink(target(i + 6))), gridAtRest);
       }
       // The product search and its back button: the items page shows the 1,000 lines again.
       const search = new SearchPage(p());
       await measure(
         "to the product search page",
-        () => search.open(),
-        async () => undefined,
+        await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewButton")),
+        () => search.waitShown(),
       );
       await measure(
         "back to the items page",
-        () => search.back(),
+        await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewBackButton")),
         async () => {
           await items.waitShown();
           await gridAtRest();
