@@ -18,7 +18,6 @@ import { MenuPage } from "../../e2e/pages/menu";
 import { NativeStandIn } from "../../e2e/pages/native";
 import { newOrderForBodza } from "../../e2e/pages/newOrder";
 import { PartnerChoicePage } from "../../e2e/pages/partnerChoice";
-import { SearchPage } from "../../e2e/pages/searchPage";
 import { StartDialogPage } from "../../e2e/pages/startDialog";
 import { SubmissionPage } from "../../e2e/pages/submission";
 import { demoFixtures } from "../../server/fixtures";
@@ -107,6 +106,18 @@ async function measureIdle(ms: number): Promise<void> {
 
 async function gridAtRest(): Promise<void> {
   await p().waitForFunction(() => window.QuillorOrderEntryTest?.gridSettled() === true, undefined, {
+    polling: 100,
+    timeout: 120_000,
+  });
+}
+
+/**
+ * Waits until the page holds an element for the selector, looked for ten times a second. The test
+ * kit's own waiting looks at every frame, which over a thousand rows would be counted as the
+ * app's work.
+ */
+async function shown(selector: string): Promise<void> {
+  await p().waitForFunction((sel) => document.querySelector(sel) !== null, selector, {
     polling: 100,
     timeout: 120_000,
   });
@@ -284,7 +295,15 @@ async function submit(text: string, timed = false): Promise<void> {
   await measure("submit: the press until the confirm", press, () => order.waitConfirm());
   await new NativeStandIn(p()).pressChoice("Igen");
   await order.waitCommentDialog();
-  await measure("submit: the comment until the main view", () => order.answerComment(text), submitted);
+  await measure(
+    "submit: the comment until the main view",
+    () => order.answerComment(text),
+    async () => {
+      await shown("#mainView.ui-page-active");
+      await shown("#msgDialog-popup.ui-popup-active, #msgDialog.ui-popup-active");
+    },
+  );
+  await submitted();
 }
 
 beforeAll(async () => {
@@ -336,17 +355,16 @@ describe("the order road in the built app", () => {
         await measure("line deletion", await fingerTap(items.deleteLink(target(i + 6))), gridAtRest);
       }
       // The product search and its back button: the items page shows the 1,000 lines again.
-      const search = new SearchPage(p());
       await measure(
         "to the product search page",
         await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewButton")),
-        () => search.waitShown(),
+        () => shown("#rendelesFelvetelTermekKeresoView.ui-page-active"),
       );
       await measure(
         "back to the items page",
         await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewBackButton")),
         async () => {
-          await items.waitShown();
+          await shown("#rendelesFelvetelView.ui-page-active");
           await gridAtRest();
         },
       );
