@@ -41,9 +41,11 @@ function isChildRow(row: HTMLTableRowElement): boolean {
 }
 
 /** Only a change is written: a written display, even the same, has the browser style the row again. */
-function showRow(row: HTMLTableRowElement, shown: boolean): void {
+function showRow(row: HTMLTableRowElement, shown: boolean): boolean {
   const display = shown ? "table-row" : "none";
-  if (row.style.display !== display) row.style.display = display;
+  if (row.style.display === display) return false;
+  row.style.display = display;
+  return true;
 }
 
 /** Applies the flag to one row of the item grid; a row that is no child row is left as it is. */
@@ -56,11 +58,16 @@ function bodyRows(): HTMLTableRowElement[] {
   return table ? [...table.querySelectorAll<HTMLTableRowElement>("tbody > tr")] : [];
 }
 
-/** Applies the flag to every row of the item grid, in grid order. */
+/**
+ * Applies the flag to every row of the item grid, in grid order. The row window follows only when
+ * a row's display changed: a fill of the grid has it follow its rows itself.
+ */
 export function rendelesFelvetelViewHideGongyolegOrTapado(): void {
-  for (const row of bodyRows()) _gongyolegTapado(row);
+  const shown = oe.isShowRendelesFelvetelViewHideGongyolegOrTapado;
+  let changed = false;
+  for (const row of bodyRows()) if (isChildRow(row) && showRow(row, shown)) changed = true;
   refreshButtonStyling();
-  refreshRowWindow();
+  if (changed) refreshRowWindow();
 }
 
 /**

@@ -354,6 +354,7 @@ export function _fRenderesRendelesFelvetelTetelekGrid(): void {
   const reusable = reusableGrid(lines);
   if (!reusable || !lines || !fillInPlace(reusable, lines)) fillAfresh(lines);
   fills += 1;
+  refreshRowWindow();
   if (built?.notes.missingTable) reportMissingTable();
   rendelesFelvetelViewHideGongyolegOrTapado();
   fRendelesFelvetelRefreshCurrentVegosszegKijelzo(false);
