@@ -386,18 +386,25 @@ describe("the fill of a re-render", () => {
   });
 });
 
-/** What the grid's body shows: each row's display and each cell's text, classes and links. */
+/** What the grid's body shows (each row's display and each cell's text, classes and links), and its info line. */
 function shownBody(): string[][] {
-  return bodyRows().map((row) => [
-    row.style.display,
-    ...Array.from(row.cells, (cell) =>
-      [
-        cell.textContent,
-        cell.className,
-        ...Array.from(cell.querySelectorAll("a"), (a) => `${a.className} ${a.getAttribute("data-cikkszam")}`),
-      ].join(" | "),
-    ),
-  ]);
+  const info = [document.getElementById("grid-rendelesfelveteltetelek_info")?.textContent ?? "no info line"];
+  return [
+    info,
+    ...bodyRows().map((row) => [
+      row.style.display,
+      ...Array.from(row.cells, (cell) =>
+        [
+          cell.textContent,
+          cell.className,
+          ...Array.from(
+            cell.querySelectorAll("a"),
+            (a) => `${a.className} ${a.getAttribute("data-cikkszam")}`,
+          ),
+        ].join(" | "),
+      ),
+    ]),
+  ];
 }
 
 /** The body a grid built afresh shows for the lines as they stand. */
@@ -560,6 +567,9 @@ describe("removing a row at once", () => {
     fill([freight(), ...family()]);
     removeTetelekGridRow(1);
     expect(column(0)).toEqual([FUVAR, "30001", "30002", "10001"]);
+    expect(document.getElementById("grid-rendelesfelveteltetelek_info")?.textContent).toBe(
+      "Találatok: 1 - 4 Összesen: 4",
+    );
     removeTetelekGridRow(1);
     removeTetelekGridRow(1);
     expect(column(0)).toEqual([FUVAR, "10001"]);

@@ -7,16 +7,26 @@
 import type { Api } from "datatables.net-dt";
 import type { RendelesiSor } from "./records";
 
-/** The kit's own state of a grid: its rows in display order, which a draw would copy. */
+/**
+ * The kit's own state of a grid: its rows in display order, which a draw would copy, and what a
+ * draw calls once it is done (with neither paging nor scrolling nor a draw callback of ours, only
+ * the info line's update: "Találatok: 1 - 7 Összesen: 7").
+ */
 interface DisplayState {
   display: number[];
   displayMaster: number[];
+  instance: unknown;
+  callbacks: { draw: ((this: unknown, settings: DisplayState) => void)[] };
 }
 
-/** The displayed order follows the master order, as a draw without search and sort makes it. */
+/**
+ * The displayed order follows the master order, as a draw without search and sort makes it, and
+ * the info line counts the rows as they now stand.
+ */
 function syncDisplay(api: Api<RendelesiSor>): void {
   const settings = api.settings()[0] as unknown as DisplayState;
   settings.display = settings.displayMaster.slice();
+  for (const done of settings.callbacks.draw) done.call(settings.instance, settings);
 }
 
 /** The grid's row indexes in display order. */
