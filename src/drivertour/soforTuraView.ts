@@ -5,6 +5,7 @@
  * goods the two lists of the same tour are loaded again.
  */
 
+import { inputById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { on, onPage, type PageEventDetail } from "../platform/pages";
 import { activateTab } from "../platform/widgets";
@@ -50,8 +51,7 @@ export const SOFOR_TURA_TEXTS = {
 } as const;
 
 function input(): HTMLInputElement | null {
-  const el = document.getElementById(TURASZAM_INPUT_ID);
-  return el instanceof HTMLInputElement ? el : null;
+  return inputById(TURASZAM_INPUT_ID);
 }
 
 /** Takes the typed tour number, blanks and all, and shows its invoices on the first tab. */

@@ -3,6 +3,7 @@
  * GPS fix from the native part goes to the back-end with the shop.
  */
 import { exec } from "../platform/bridge";
+import { inputById } from "../platform/dom";
 import { isRecord } from "../platform/isRecord";
 import { back, hideLoader, on, onPage, showLoader } from "../platform/pages";
 import { makeFilterable, refreshList } from "../platform/widgets";
@@ -57,8 +58,7 @@ export function boltEntryText(row: Pick<BoltTorzsModel, "partnerRovidNev" | "par
 }
 
 function field(): HTMLInputElement | null {
-  const el = document.getElementById(BOLT_SEARCH_FIELD_ID);
-  return el instanceof HTMLInputElement ? el : null;
+  return inputById(BOLT_SEARCH_FIELD_ID);
 }
 
 function list(): HTMLElement | null {

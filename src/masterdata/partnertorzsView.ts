@@ -6,6 +6,7 @@
 import type { ColumnsConfig } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
 import type { PartnerTorzsModel } from "../orderentry/records";
+import { inputById, setTextById } from "../platform/dom";
 import { createGrid, destoryDataTableIfIsInitialized, legacyServerSide, textRender } from "../platform/grid";
 import { isRecord } from "../platform/isRecord";
 import type { ListReply } from "../platform/listReply";
@@ -158,8 +159,7 @@ export function fInitPartnertorzsGrid(getParams: PartnertorzsListQuery): void {
 }
 
 function searchField(): HTMLInputElement | null {
-  const el = document.getElementById(SEARCH_FIELD_ID);
-  return el instanceof HTMLInputElement ? el : null;
+  return inputById(SEARCH_FIELD_ID);
 }
 
 /** The name search; the form is never submitted. */
@@ -171,8 +171,7 @@ export function fPartnertorzsSearchPartnerNev(event?: Event): void {
     return;
   }
   fInitPartnertorzsGrid(partnertorzsListQuery(text));
-  const label = document.getElementById(FOOTER_LABEL_ID);
-  if (label) label.textContent = text;
+  setTextById(FOOTER_LABEL_ID, text);
 }
 
 /** A tap on a row marks it and selects its partner; the extra-data control is its own. */

@@ -3,6 +3,7 @@
  * and ask for its delivery sites. Lists come from the server, or from OfflinePlugin on offline data.
  */
 import { exec } from "../platform/bridge";
+import { setTextById } from "../platform/dom";
 import type { NativeArgs, NativeKey } from "../platform/nativeActions";
 import { on } from "../platform/pages";
 import { makeFilterable } from "../platform/widgets";
@@ -28,7 +29,6 @@ import {
   partnerSorText,
   SITE_LABEL_ID,
   SITE_LIST_ID,
-  setLabel,
 } from "./partnerSor";
 import {
   fRendelesFelvetelDialogClickListView2,
@@ -81,7 +81,7 @@ function forgetChoice(): void {
   bodyStore.remove("rendelesFelvetelDialogPartnerNev");
   bodyStore.remove("rendelesFelvetelOfflineArTipusId");
   bodyStore.remove("rendelesFelvetelSelected_partnerid");
-  for (const id of [PARTNER_LABEL_ID, SITE_LABEL_ID, LUHN_LABEL_ID, FM_MODE_LABEL_ID]) setLabel(id, "");
+  for (const id of [PARTNER_LABEL_ID, SITE_LABEL_ID, LUHN_LABEL_ID, FM_MODE_LABEL_ID]) setTextById(id, "");
   oe.rendelesFelvetelSelectedFizetesiMod = null;
   oe.rendelesFelvetelCurrentSelectedPartnerSzazalekosKedvezmeny = null;
 }
@@ -136,7 +136,7 @@ export function fRendelesFelvetelDialogClickListView(event: Event, row?: HTMLEle
   const text = li.textContent ?? "";
   const search = partnerSearchInput();
   if (search) search.value = text;
-  setLabel(PARTNER_LABEL_ID, text);
+  setTextById(PARTNER_LABEL_ID, text);
   emptyList(PARTNER_LIST_ID);
   if (headOffice === null) return;
 

@@ -88,8 +88,3 @@ export function emptyList(id: string): void {
 export function partnerSearchInput(): HTMLInputElement | null {
   return document.querySelector<HTMLInputElement>(PARTNER_SEARCH_INPUT);
 }
-
-export function setLabel(id: string, text: string): void {
-  const el = document.getElementById(id);
-  if (el) el.textContent = text;
-}

@@ -2,6 +2,7 @@
  * The delivery sites of the chosen head office and the site press, which makes the site the
  * order's partner and sets its payment rules, warnings, licence flag and payment reference.
  */
+import { setTextById } from "../platform/dom";
 import { setChecked } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
 import {
@@ -33,7 +34,6 @@ import {
   partnerSorText,
   SITE_LABEL_ID,
   SITE_LIST_ID,
-  setLabel,
 } from "./partnerSor";
 import type { FMTableRow, PartnerTelephelyModel } from "./records";
 import { DEF_PAYMENT, oe } from "./state";
@@ -197,9 +197,9 @@ export function fRendelesFelvetelDialogClickListView2(event: Event, row?: HTMLEl
 
   const search = partnerSearchInput();
   if (search) search.value = "";
-  setLabel(SITE_LABEL_ID, site.text);
+  setTextById(SITE_LABEL_ID, site.text);
   const digits = String(site.azonosito).replace(/\D/g, "");
-  setLabel(LUHN_LABEL_ID, TELEPHELY_TEXTS.reference + digits + luhn_calculate(digits));
+  setTextById(LUHN_LABEL_ID, TELEPHELY_TEXTS.reference + digits + luhn_calculate(digits));
   bodyStore.set("rendelesFelvetelDialogPartnerNev", site.text);
   if (site.artipusid == null) bodyStore.remove("rendelesFelvetelOfflineArTipusId");
   else bodyStore.set("rendelesFelvetelOfflineArTipusId", site.artipusid);
@@ -227,7 +227,7 @@ export function fRendelesFelvetelDialogClickListView2(event: Event, row?: HTMLEl
   fRendelesFelvetelSettingFizetesiNapokPanelDateInput();
   showPaymentRadios(mode, banned);
   // Without a loaded mode the order keeps the site's mode id; the panel can still set one.
-  if (mode) setLabel(FM_MODE_LABEL_ID, String(mode.FM_nev));
+  if (mode) setTextById(FM_MODE_LABEL_ID, String(mode.FM_nev));
   oe.rendelesFelvetelSelectedFizetesiModId = mode ? whole(mode.FM_id) : oe.fizetesiModId;
   untickFizetesiModok();
   setTimeout(() => {

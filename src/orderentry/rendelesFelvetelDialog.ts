@@ -7,6 +7,7 @@
 import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
+import { setTextById } from "../platform/dom";
 import { activePageId, back, changePage, on, type PageEventDetail } from "../platform/pages";
 import { refreshList } from "../platform/widgets";
 import { bodyStore } from "../shell/bodyStore";
@@ -95,11 +96,6 @@ function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
   return document.getElementById(id) as T | null;
 }
 
-function setText(id: string, text: string): void {
-  const el = byId(id);
-  if (el) el.textContent = text;
-}
-
 function setDisplay(el: HTMLElement, display: "block" | "inline" | "none"): void {
   if (display !== "none") el.hidden = false;
   el.style.display = display;
@@ -182,10 +178,10 @@ export function rendelesFelvetelDialogShow(detail: PageEventDetail): void {
     partnerList.replaceChildren();
     refreshList(partnerList);
   }
-  for (const id of LABEL_IDS) setText(id, "");
+  for (const id of LABEL_IDS) setTextById(id, "");
   const date = byId<HTMLInputElement>(DELIVERY_DATE_ID);
   if (date) date.value = tomorrowText();
-  setText(FM_MODE_LABEL_ID, "");
+  setTextById(FM_MODE_LABEL_ID, "");
   bindFolyoszamlaButton();
   bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", []);
 
@@ -194,9 +190,9 @@ export function rendelesFelvetelDialogShow(detail: PageEventDetail): void {
   if (vanRendelesFelvetelSzakraktar()) loadSzakraktarak();
 
   if (FRESH_START_PAGES.has(prev)) {
-    setText("rendelesFelvetelNetto", "");
-    setText("rendelesFelvetelBrutto", "");
-    setText(FM_MODE_LABEL_ID, "");
+    setTextById("rendelesFelvetelNetto", "");
+    setTextById("rendelesFelvetelBrutto", "");
+    setTextById(FM_MODE_LABEL_ID, "");
     for (const input of searchInputs()) input.value = "";
   }
   const handed = bodyStore.get("partnerTorzsSelectedModel");
@@ -284,7 +280,7 @@ function takeHandedPartner(row: PartnerTorzsModel): void {
     oe.rendelesFelvetelSelectedFizetesiModId = modeId;
     const mode = findFizetesiMod(modeId);
     oe.rendelesFelvetelSelectedFizetesiMod = mode;
-    if (mode) setText(FM_MODE_LABEL_ID, String(mode.FM_nev));
+    if (mode) setTextById(FM_MODE_LABEL_ID, String(mode.FM_nev));
   }, HANDED_PARTNER_MODE_DELAY_MS);
   for (const input of searchInputs()) input.value = display;
   bodyStore.set("rendelesFelvetelDialogPartnerId", row.azonosito);

@@ -4,6 +4,7 @@
  * settings at every show and hands every change to the native part at once.
  */
 import { exec } from "../platform/bridge";
+import { inputById } from "../platform/dom";
 import { on, onPage } from "../platform/pages";
 import { checkedValue, setChecked } from "../platform/widgets";
 import { tabletAlert } from "./messages";
@@ -35,11 +36,6 @@ function showFailure(text: string): void {
   tabletAlert(text);
 }
 
-function radio(id: string): HTMLInputElement | null {
-  const el = document.getElementById(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
 /** Shows the printer OfflinePlugin has stored. Takes no arguments; anything passed is ignored. */
 export function fBeallitasokGetSelectedBluetoothPrinterName(..._ignored: unknown[]): void {
   exec(
@@ -63,8 +59,8 @@ export function fBeallitasGetSelectedOrientation(): void {
     (answer) => {
       // A text such as "true" is not the boolean: it counts as off.
       const isOn = answer?.on === true;
-      const onRadio = radio(`${ELFORGATAS_RADIO_NAME}-on`);
-      const offRadio = radio(`${ELFORGATAS_RADIO_NAME}-off`);
+      const onRadio = inputById(`${ELFORGATAS_RADIO_NAME}-on`);
+      const offRadio = inputById(`${ELFORGATAS_RADIO_NAME}-off`);
       if (onRadio) setChecked(onRadio, isOn);
       if (offRadio) setChecked(offRadio, !isOn);
     },
