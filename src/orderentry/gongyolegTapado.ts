@@ -81,9 +81,6 @@ export function untickShowChildrenBox(): void {
 
 /** The show-children box changed: the child rows follow its state, and so does every later draw. */
 export function fRendelesFelvetelTapadoAndGongyolegShow(box: HTMLInputElement): void {
-  const shown = box.checked;
-  oe.isShowRendelesFelvetelViewHideGongyolegOrTapado = shown;
-  for (const row of bodyRows()) if (isChildRow(row)) showRow(row, shown);
-  refreshButtonStyling();
-  refreshRowWindow();
+  oe.isShowRendelesFelvetelViewHideGongyolegOrTapado = box.checked;
+  rendelesFelvetelViewHideGongyolegOrTapado();
 }

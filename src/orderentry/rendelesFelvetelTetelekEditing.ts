@@ -135,15 +135,15 @@ export function markEditableCells(): void {
   const prices = getEngedmenySzazalek() !== 0;
   const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "number" : "text";
   const settings = `${prices}|${quantityType}`;
-  const changed: HTMLTableRowElement[] = [];
+  const changed: { row: HTMLTableRowElement; editableRow: boolean }[] = [];
   for (const row of table.querySelectorAll<HTMLTableRowElement>("tbody > tr")) {
     const editableRow = editableLine(lineOf.get(row));
     if (markedFor.get(row) === rowKey(settings, editableRow, row)) continue;
     markRow(row, editableRow);
-    changed.push(row);
+    changed.push({ row, editableRow });
   }
   const cellsOf = (cls: string) =>
-    changed.flatMap((row) => Array.from(row.cells).filter((cell) => cell.classList.contains(cls)));
+    changed.flatMap(({ row }) => Array.from(row.cells).filter((cell) => cell.classList.contains(cls)));
   if (prices) {
     bindUnbound(cellsOf(PRICE_EDIT), {
       callback: rendelesFelvetelTetelekArEditableCallback,
@@ -156,7 +156,7 @@ export function markEditableCells(): void {
     type: quantityType,
   });
   // Binding adds its mark to the classes: the key is taken once it stands.
-  for (const row of changed) markedFor.set(row, rowKey(settings, editableLine(lineOf.get(row)), row));
+  for (const { row, editableRow } of changed) markedFor.set(row, rowKey(settings, editableRow, row));
 }
 
 /** Stores the grid and (re)starts the setup, which runs 1000 ms after the last call. */
