@@ -160,13 +160,7 @@ export class MenuPage {
  * raises a notice. Waits until the newest such read has answered and its notice, if any, stands.
  */
 export async function offlineStatusSettled(native: NativeStandIn, since = 0): Promise<void> {
-  const settled = async (action: string) => {
-    const last = (await native.calls())
-      .slice(since)
-      .filter((call) => call.action === action)
-      .at(-1);
-    return last && last.outcome !== "pending" ? last : null;
-  };
+  const settled = (action: string) => native.settledCall(action, since);
   await expect.poll(async () => (await settled("getOfflineDBDate")) !== null).toBe(true);
   const date = await settled("getOfflineDBDate");
   if (date?.outcome === "failure") {

@@ -88,9 +88,9 @@ export class NativeStandIn {
     await this.page.evaluate(() => window.QuillorNativeTest?.clearCalls());
   }
 
-  /** The newest call of the action once it has answered; null while none has. */
-  async settledCall(action: string): Promise<RecordedCall | null> {
-    const calls = (await this.calls()).filter((call) => call.action === action);
+  /** The newest call of the action (among the calls from `since` on) once it has answered; null while none has. */
+  async settledCall(action: string, since = 0): Promise<RecordedCall | null> {
+    const calls = (await this.calls()).slice(since).filter((call) => call.action === action);
     const last = calls.at(-1);
     return last && last.outcome !== "pending" ? last : null;
   }

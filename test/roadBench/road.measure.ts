@@ -128,14 +128,14 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
   await p().evaluate(() => {
     window.benchLongestTask = 0;
   });
+  // This run's files of the tap: its name and its number among the runs of that tap.
+  const fileName = `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}`;
   const profiles = process.env.QUILLOR_ROAD_PROFILES;
   if (profiles) await (cdp as CDPSession).send("Profiler.start");
   const traces = process.env.QUILLOR_ROAD_TRACES;
-  const traceFile = traces
-    ? join(traces, `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}.json`)
-    : "";
   // A trace of each tap: where the main thread's time goes beyond the script.
-  if (traces) await browser?.startTracing(p(), { path: traceFile, screenshots: false });
+  if (traces)
+    await browser?.startTracing(p(), { path: join(traces, `${fileName}.json`), screenshots: false });
   const before = await threadMs();
   const start = Date.now();
   await tap();
@@ -147,8 +147,7 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
   if (profiles) {
     // A CPU profile of each tap, for finding where its time goes.
     const { profile } = await (cdp as CDPSession).send("Profiler.stop");
-    const file = `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}.cpuprofile`;
-    writeFileSync(join(profiles, file), JSON.stringify(profile));
+    writeFileSync(join(profiles, `${fileName}.cpuprofile`), JSON.stringify(profile));
   }
   const longestMs = await p().evaluate(() => window.benchLongestTask ?? 0);
   taps.set(name, [
