@@ -9,6 +9,10 @@ export interface TapFigure {
   workMs: number;
   /** The longest task of that time (a task above 50 ms), 0 when none was that long. */
   longestMs: number;
+  /** The longest answer to one input (a press, a release, a key) until the frame that shows it. */
+  answerMs: number;
+  /** The input of that answer. */
+  answerEvent: string;
   /** Of all the page's work meanwhile: style, layout and script. */
   styleMs: number;
   layoutMs: number;

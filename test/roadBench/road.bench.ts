@@ -80,12 +80,17 @@ afterAll(() => {
     `taps at ${LINES} lines, CPU slowed ${CPU_SLOWDOWN}x (ms of main-thread work beyond the fixed delays,` +
       ` min–max over the runs; budget ${TAP_BUDGET_MS})`,
   );
+  console.log(
+    "  (answer: the longest from one input, a press or a key, until the frame that shows its outcome)",
+  );
   for (const [name, runs] of figures?.taps ?? []) {
     const work = runs.map((r) => r.workMs);
     const longest = runs.map((r) => r.longestMs);
+    const answer = runs.map((r) => r.answerMs);
     const over = median(work) > TAP_BUDGET_MS ? "  OVER" : "";
     console.log(
-      `  ${name.padEnd(40)} work ${range(work)}   longest task ${range(longest)}   (${runs.length} runs)${over}`,
+      `  ${name.padEnd(40)} work ${range(work)}   answer ${range(answer)}   longest task ${range(longest)}` +
+        `   (${runs.length} runs)${over}`,
     );
   }
   const memory = figures?.memory ?? [];

@@ -4,7 +4,8 @@
  *
  * - each tap of the items page at 1,000 lines with the CPU slowed four times (as a mid-range
  *   tablet runs it): the main thread's work from the tap until the page is at rest again, which
- *   leaves out the fixed delays the steps wait through, and the longest single task;
+ *   leaves out the fixed delays the steps wait through, the longest single task, and the longest
+ *   answer to one of its inputs (from the input until the frame that shows its outcome);
  * - the page's memory (after a garbage collection) after the first and after the 50th order entered
  *   and submitted in one run.
  */
@@ -127,6 +128,7 @@ async function shown(selector: string): Promise<void> {
 async function measure(name: string, tap: () => Promise<void>, rest: () => Promise<void>): Promise<void> {
   await p().evaluate(() => {
     window.benchLongestTask = 0;
+    window.benchLongestAnswer = { ms: 0, event: "" };
   });
   // This run's files of the tap: its name and its number among the runs of that tap.
   const fileName = `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}`;
@@ -149,12 +151,17 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
     const { profile } = await (cdp as CDPSession).send("Profiler.stop");
     writeFileSync(join(profiles, `${fileName}.cpuprofile`), JSON.stringify(profile));
   }
-  const longestMs = await p().evaluate(() => window.benchLongestTask ?? 0);
+  const { longestMs, answer } = await p().evaluate(() => ({
+    longestMs: window.benchLongestTask ?? 0,
+    answer: window.benchLongestAnswer ?? { ms: 0, event: "" },
+  }));
   taps.set(name, [
     ...(taps.get(name) ?? []),
     {
       workMs: Math.max(0, work),
       longestMs,
+      answerMs: answer.ms,
+      answerEvent: answer.event,
       styleMs: after.style - before.style,
       layoutMs: after.layout - before.layout,
       scriptMs: after.script - before.script,
@@ -165,6 +172,7 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
 declare global {
   interface Window {
     benchLongestTask?: number;
+    benchLongestAnswer?: { ms: number; event: string };
   }
 }
 
@@ -174,6 +182,20 @@ async function watchLongTasks(): Promise<void> {
       for (const entry of list.getEntries())
         window.benchLongestTask = Math.max(window.benchLongestTask ?? 0, entry.duration);
     }).observe({ type: "longtask" });
+    // The DOM types lack the Event Timing option: answers shorter than this are not reported.
+    const events: PerformanceObserverInit & { durationThreshold: number } = {
+      type: "event",
+      durationThreshold: 16,
+    };
+    // Each input's answer as the browser times it: from the input until the frame that shows
+    // what its handlers did (the Event Timing API, the measure behind a page's responsiveness).
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const longest = window.benchLongestAnswer ?? { ms: 0, event: "" };
+        if (entry.duration > longest.ms)
+          window.benchLongestAnswer = { ms: entry.duration, event: entry.name };
+      }
+    }).observe(events);
   });
 }
 
