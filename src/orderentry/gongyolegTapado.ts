@@ -19,13 +19,14 @@ export function isChildLine(szuloCikkszam: unknown): boolean {
 }
 
 /**
- * The quantity and delete buttons get the frame's button look (a redraw makes them anew). One
- * query for the buttons still without it: the grid's own cells come with it, and counting or
- * walking a thousand styled buttons at every pass costs more than the pass.
+ * The quantity and delete buttons get the frame's button look (a redraw makes them anew). A query
+ * for the buttons still without it: the grid's own cells come with it, and counting or walking a
+ * thousand styled buttons at every pass costs more than the pass. One query per class: the
+ * browser matches a single selector by its class first, a list of them at every element.
  */
 export function refreshButtonStyling(): void {
-  const unstyled = BUTTON_CLASSES.map((name) => `.${name}:not(.ui-btn)`).join(",");
-  for (const button of document.querySelectorAll(unstyled)) button.classList.add("ui-btn");
+  for (const name of BUTTON_CLASSES)
+    for (const button of document.querySelectorAll(`.${name}:not(.ui-btn)`)) button.classList.add("ui-btn");
 }
 
 /** A row's cells keep their child mark while the row lives: each row is looked at once. */
