@@ -31,6 +31,10 @@ describe("formatMoney", () => {
     [-0.001, "0.00"],
     [1.005, "1.00"],
     [Number.NaN, "0.00"],
+    [12, "12.00"],
+    [1234, "1 234.00"],
+    [123456, "123 456.00"],
+    [-12345678.9, "-12 345 678.90"],
   ])("%s shows as %j", (value, expected) => {
     expect(formatMoney(value)).toBe(expected);
   });

@@ -20,9 +20,13 @@ export function round2(value: number): number {
 /** "1 234 567.89", "-12.50", and "0.00" for a value that is not a number. */
 export function formatMoney(value: number): string {
   const rounded = round2(value);
-  const [whole, decimals] = Math.abs(rounded).toFixed(2).split(".");
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, " ");
-  return (rounded < 0 ? "-" : "") + grouped + "." + decimals;
+  const fixed = Math.abs(rounded).toFixed(2);
+  const dot = fixed.length - 3;
+  // Grouped by slices, not by a pattern: a fill of a thousand rows formats some eight thousand amounts.
+  const head = dot % 3 || 3;
+  let grouped = fixed.slice(0, head);
+  for (let at = head; at < dot; at += 3) grouped += ` ${fixed.slice(at, at + 3)}`;
+  return (rounded < 0 ? "-" : "") + grouped + fixed.slice(dot);
 }
 
 export interface OrderTotals {
