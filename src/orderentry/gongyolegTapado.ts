@@ -54,9 +54,17 @@ export function _gongyolegTapado(row: HTMLTableRowElement): void {
   if (isChildRow(row)) showRow(row, oe.isShowRendelesFelvetelViewHideGongyolegOrTapado);
 }
 
-function bodyRows(): HTMLTableRowElement[] {
+/**
+ * The item grid's body rows, in grid order. From the table's own children: a selector query
+ * would match its pattern against every element of a thousand rows.
+ */
+export function tetelekBodyRows(): HTMLTableRowElement[] {
   const table = document.getElementById(TETELEK_GRID_ID);
-  return table ? [...table.querySelectorAll<HTMLTableRowElement>("tbody > tr")] : [];
+  if (!(table instanceof HTMLTableElement)) return [];
+  const rows: HTMLTableRowElement[] = [];
+  for (const body of Array.from(table.tBodies))
+    for (const row of Array.from(body.children)) if (row instanceof HTMLTableRowElement) rows.push(row);
+  return rows;
 }
 
 /**
@@ -66,7 +74,7 @@ function bodyRows(): HTMLTableRowElement[] {
 export function rendelesFelvetelViewHideGongyolegOrTapado(): void {
   const shown = oe.isShowRendelesFelvetelViewHideGongyolegOrTapado;
   let changed = false;
-  for (const row of bodyRows()) if (isChildRow(row) && showRow(row, shown)) changed = true;
+  for (const row of tetelekBodyRows()) if (isChildRow(row) && showRow(row, shown)) changed = true;
   refreshButtonStyling();
   if (changed) refreshRowWindow();
 }

@@ -9,7 +9,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { getEngedmenySzazalek, getTABLETPAR_mennynummegadas, isGyujtoGonyoleg } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
 import { BOUND_CLASS, editable, type TessalineOptions, tessalineData } from "../widgets/tessaline";
-import { TETELEK_GRID_ID } from "./gongyolegTapado";
+import { TETELEK_GRID_ID, tetelekBodyRows } from "./gongyolegTapado";
 import { applyGridPrice, gridPriceDecision, type PriceKind } from "./gridPriceEdit";
 import { gridQuantityDecision } from "./gridQuantityEdit";
 import { fRendelesFelvetelTetelekLayoutRefresh } from "./lines";
@@ -136,7 +136,7 @@ export function markEditableCells(): void {
   const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "number" : "text";
   const settings = `${prices}|${quantityType}`;
   const changed: { row: HTMLTableRowElement; editableRow: boolean }[] = [];
-  for (const row of table.querySelectorAll<HTMLTableRowElement>("tbody > tr")) {
+  for (const row of tetelekBodyRows()) {
     const editableRow = editableLine(lineOf.get(row));
     if (markedFor.get(row) === rowKey(settings, editableRow, row)) continue;
     markRow(row, editableRow);
