@@ -13,10 +13,6 @@ export class SearchPage {
   /** From the items page's "Termék keresés". */
   async open(): Promise<void> {
     await this.page.locator("#rendelesFelvetelTermekKeresoViewButton").click();
-    await this.waitShown();
-  }
-
-  async waitShown(): Promise<void> {
     await this.page.locator(`${PAGE}.ui-page-active`).waitFor();
   }
 
