@@ -37,6 +37,31 @@ export function baseURL(): string {
   return inject("baseURL");
 }
 
+/** The run's clock shift; none where the back-end was started without one (the benchmarks). */
+function clockShiftMs(): number {
+  return inject("clockShiftMs") ?? 0;
+}
+
+/** Now by the run's clock, which the back-end and the browsers keep too. */
+export function testNow(): Date {
+  return new Date(Date.now() + clockShiftMs());
+}
+
+/**
+ * Moves the page's `Date` by the run's shift before any script of the page runs. Timers stay the
+ * browser's own; a test that fakes the clock sets its own time over this one.
+ */
+function shiftPageClock(shift: number): void {
+  const RealDate = Date;
+  const now = () => RealDate.now() + shift;
+  globalThis.Date = new Proxy(RealDate, {
+    construct: (target, args, newTarget) =>
+      Reflect.construct(target, args.length ? args : [now()], newTarget),
+    apply: () => new RealDate(now()).toString(),
+    get: (target, key, receiver) => (key === "now" ? now : Reflect.get(target, key, receiver)),
+  });
+}
+
 /** The tablet in landscape, as most tests drive it. */
 export const TABLET_LANDSCAPE = { width: 1280, height: 800 };
 
@@ -72,6 +97,8 @@ export function useApp(): AppSession {
   beforeEach(async () => {
     if (!browser) throw new Error("the browser did not start");
     const context = await browser.newContext({ viewport: TABLET_LANDSCAPE });
+    const shift = clockShiftMs();
+    if (shift !== 0) await context.addInitScript(shiftPageClock, shift);
     const page = await context.newPage();
     const consoleLines: string[] = [];
     page.on("console", (message) => consoleLines.push(message.text()));

@@ -10,7 +10,7 @@ import { demoFixtures } from "../server/fixtures";
 import { pricedArticles } from "../server/pricedArticles";
 import type { ArticleRowWithQuantity, RendelesiSor } from "../src/orderentry/records";
 import type { ConnectionType } from "../src/platform/device";
-import { useApp } from "./browser";
+import { testNow, useApp } from "./browser";
 import { LoginPage } from "./pages/login";
 import { MENU_TEXTS, MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
@@ -192,7 +192,7 @@ describe("after it: the native connection type", () => {
 
   it("the menu's sending waits for the network, and a queue once delivered is never sent again", async () => {
     // The sending is open again a minute after its notice: the clock jumps that minute.
-    await app.context.clock.install();
+    await app.context.clock.install({ time: testNow() });
     await app.open();
     await newOrderForBodza(app.page);
     const lines = await addLines();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { useApp } from "./browser";
+import { testNow, useApp } from "./browser";
 import { MENU_TEXTS, MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
 import { START_DIALOG_TEXTS, StartDialogPage } from "./pages/startDialog";
@@ -11,7 +11,7 @@ const dialog = () => new StartDialogPage(app.page);
 const native = () => new NativeStandIn(app.page);
 
 function localDate(offsetDays: number): string {
-  const d = new Date();
+  const d = testNow();
   d.setDate(d.getDate() + offsetDays);
   return d.toLocaleDateString("sv-SE");
 }

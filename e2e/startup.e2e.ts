@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baseURL, useApp } from "./browser";
+import { baseURL, testNow, useApp } from "./browser";
 import { LoginPage } from "./pages/login";
 import { MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
@@ -42,5 +42,23 @@ describe("start-up", () => {
     await expect.poll(() => menu().networkText.textContent()).toBe("csatlakozva...");
     await expect.poll(() => menu().networkIcon.getAttribute("src")).toBe("resources/images/has-internet.png");
     await expect.poll(() => app.page.getByText("Csatlakoztál az internethez!").count()).toBeGreaterThan(0);
+  });
+});
+
+describe("the run's clock", () => {
+  it("the page's dates follow the run's clock, and a date built from parts is the one asked for", async () => {
+    await app.open();
+    const seen = await app.page.evaluate(() => ({
+      today: new Date().toLocaleDateString("sv-SE"),
+      nowDay: new Date(Date.now()).toLocaleDateString("sv-SE"),
+      isDate: new Date() instanceof Date,
+      fixed: new Date(2020, 0, 2).toLocaleDateString("sv-SE"),
+    }));
+    expect(seen).toEqual({
+      today: testNow().toLocaleDateString("sv-SE"),
+      nowDay: testNow().toLocaleDateString("sv-SE"),
+      isDate: true,
+      fixed: "2020-01-02",
+    });
   });
 });

@@ -6,6 +6,7 @@ import type { FastifyInstance } from "fastify";
 import { testPagePdf } from "../native-standin/testPagePdf";
 import { readDecimal } from "../src/orderentry/pricing/readings";
 import { formatMoney } from "../src/orderentry/pricing/totals";
+import { serverNow } from "./clock";
 import {
   type DriverTour,
   findFinishedDocument,
@@ -35,7 +36,7 @@ export function finishedDocumentKey(bfid: unknown, mzid: unknown): string {
 const money = (value: unknown) => formatMoney(readDecimal(value));
 
 function tourLines(state: ServerState, tour: DriverTour, title: string): string[] {
-  const lines = [title, `Túraszám: ${tour.turaSzam}`, `Dátum: ${daysBefore(0)}`, ""];
+  const lines = [title, `Túraszám: ${tour.turaSzam}`, `Dátum: ${daysBefore(0, serverNow())}`, ""];
   for (const document of tour.dokumentumok) {
     const row = tourListRow(state, document);
     lines.push(`${row.bizonylatSzam} ${row.partnerTelephelyNev}`, `  bruttó ${money(row.brutto)} Ft`);

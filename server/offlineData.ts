@@ -1,4 +1,5 @@
 import { format } from "date-fns";
+import { serverNow } from "./clock";
 import type { Fixtures, JogokRecord, PasswordHash, Unit } from "./fixtures";
 import type { Session } from "./sessions";
 import type { ServerState } from "./state";
@@ -70,7 +71,7 @@ export function offlineData(
   state: ServerState,
   unit: Unit,
   session: Session,
-  today: Date = new Date(),
+  today: Date = serverNow(),
 ): OfflineData {
   const unitId = String(unit.sekId);
   const acting = session.actingUserId

@@ -1,5 +1,6 @@
 import type { BoltTorzsModel } from "../../src/masterdata/records";
 import type { ReceivedCheckIn } from "../checkIns";
+import { serverNow } from "../clock";
 import { shops } from "../fixtures/shops";
 import { type ListColumns, listQueryReply } from "./listQuery";
 import type { Params } from "./params";
@@ -50,7 +51,7 @@ const boltTorzsCheckingRequest: SessionHandler<"BOLTTORZS_CHECKING_REQUEST"> = (
     createDate: params.createDate ?? "",
     GPS: params.GPS ?? "",
     macAddress: params.macAddress ?? "",
-    receivedAt: new Date().toISOString(),
+    receivedAt: serverNow().toISOString(),
     uuid,
     userId: session.userId,
   };

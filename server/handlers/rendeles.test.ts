@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import type { RendelesModel } from "../../src/documents/records";
-import { daysBefore } from "../fixtures/storedOrders";
+import { daysBefore, FIXTURE_DAY } from "../fixtures/storedOrders";
 import { useLoggedInServer } from "../testServer";
 import { TEXTS } from "./rendeles";
 
@@ -55,7 +55,7 @@ const range = { kezdoDatum: daysBefore(7), vegeDatum: daysBefore(0) };
 function takeOrder(id: number, fields: Record<string, unknown> = {}): void {
   server.state.orders.push({
     id,
-    receivedAt: new Date().toISOString(),
+    receivedAt: FIXTURE_DAY.toISOString(),
     uuid: "dev-1",
     userId: "101",
     actingUserId: null,

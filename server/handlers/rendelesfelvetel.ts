@@ -1,5 +1,6 @@
 import type { RendelesLeadasData } from "../../src/orderentry/rendelesLeadasData";
 import { isRecord } from "../../src/platform/isRecord";
+import { serverNow } from "../clock";
 import { sameId } from "../pricedArticles";
 import type { ReceivedOrder, SaveBehaviour, ServerState } from "../state";
 import { NORMAL_SAVE } from "../state";
@@ -128,7 +129,7 @@ function saved(
   if (order.visszaAruMod === true) return visszaAruSave(state, order);
   const received: ReceivedOrder = {
     id: nextOrderId(state),
-    receivedAt: new Date().toISOString(),
+    receivedAt: serverNow().toISOString(),
     uuid: session.uuid,
     userId: session.userId,
     actingUserId: session.actingUserId,
