@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { serverNow, shiftServerClock, shiftToNoon } from "./clock";
 
 describe("the run's clock", () => {
-  afterEach(() => shiftServerClock(0));
+  afterEach(() => {
+    shiftServerClock(0);
+    vi.useRealTimers();
+  });
 
   it.each([
     ["a second before midnight", new Date(2026, 11, 26, 23, 59, 59)],
@@ -13,9 +16,10 @@ describe("the run's clock", () => {
     expect([noon.getDate(), noon.getHours(), noon.getMinutes()]).toEqual([start.getDate(), 12, 0]);
   });
 
-  it("moves the server's now by the shift", () => {
-    shiftServerClock(86_400_000);
-    expect(serverNow().getTime() - Date.now()).toBeGreaterThanOrEqual(86_400_000 - 5);
-    expect(serverNow().getTime() - Date.now()).toBeLessThanOrEqual(86_400_000);
+  it("started a second before midnight, the server stays on that day an hour and a half on", () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 26, 23, 59, 59) });
+    shiftServerClock(shiftToNoon());
+    vi.advanceTimersByTime(90 * 60_000);
+    expect(serverNow()).toEqual(new Date(2026, 11, 26, 13, 30));
   });
 });
