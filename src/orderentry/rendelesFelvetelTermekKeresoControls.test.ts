@@ -55,6 +55,8 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  // The grid's editor set-up and scroll height follow a draw by a delay; none may outlive the test.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   resetVariables();
   Object.assign(oe, initialOrderEntryState());
   settings.isDevMode = false;
@@ -77,6 +79,8 @@ afterEach(() => {
   removeOverlay();
   shell.currentJogok = null;
   delete window.QuillorNative;
+  vi.clearAllTimers();
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });

@@ -74,7 +74,7 @@ const host: NativeHost = {
   },
 };
 const net = { online: true };
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const flush = () => vi.advanceTimersByTimeAsync(0);
 
 const LIST: KEDVTableRow[] = [
   { KEDV_id: 501, KEDVT_id: 2, KEDV_nev: "Számlavégi", KEDV_k: "2025-01-01", KEDV_v: "2030-12-31" },
@@ -117,6 +117,8 @@ function openWithList(list: KEDVTableRow[] = LIST): void {
 beforeAll(() => bindRendelesKedzevmenyLeftPanel());
 
 beforeEach(() => {
+  // The panel's layout follow-ups run a second after it opens; none may outlive the test.
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
   vi.spyOn(console, "log").mockImplementation(() => {});
   resetVariables();
   Object.assign(oe, initialOrderEntryState());
@@ -138,6 +140,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
   vi.restoreAllMocks();
 });
 

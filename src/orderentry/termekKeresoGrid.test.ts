@@ -69,6 +69,17 @@ describe("cell texts", () => {
 });
 
 describe("the result handler and the grid", () => {
+  it("a grid replaced or destroyed before its scroll height follows leaves no timer behind", () => {
+    const before = vi.getTimerCount();
+    fRendelesFelvetelOfflineTermekKeresoByTermekNev({ aaData: [article("1")] });
+    const built = vi.getTimerCount();
+    expect(built).toBeGreaterThan(before);
+    fRendelesFelvetelOfflineTermekKeresoByTermekNev({ aaData: [article("2")] });
+    expect(vi.getTimerCount()).toBe(built);
+    new DataTable.Api(table()).destroy();
+    expect(vi.getTimerCount()).toBe(before);
+  });
+
   it("gives every row its image address and quantity 0, and keeps them as the grid's rows", () => {
     shell.currentJogok = { parameters: { TABLETPAR_alapkepurl: " http://kep .example/k " } };
     const rows = [

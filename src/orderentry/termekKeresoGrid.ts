@@ -219,7 +219,9 @@ export function fRendelesFelvetelTermekKeresoGridInit(rows: TermekKeresoSor[]): 
     scrollY: _getGridRendelesfelveteltermekkeresoScrollY(),
     rowCallback: (row: HTMLTableRowElement, data: object) => rowCallback(row, data as TermekKeresoSor),
   });
-  setTimeout(rendelesFelvetelTermekKeresoViewGridResizeHandler, RESIZE_DELAY_MS);
+  const resize = setTimeout(rendelesFelvetelTermekKeresoViewGridResizeHandler, RESIZE_DELAY_MS);
+  // A grid replaced or left within the delay has nothing to resize.
+  api.one("destroy", () => clearTimeout(resize));
   return api;
 }
 
