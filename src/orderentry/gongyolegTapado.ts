@@ -49,9 +49,12 @@ function showRow(row: HTMLTableRowElement, shown: boolean): boolean {
   return true;
 }
 
-/** Applies the flag to one row of the item grid; a row that is no child row is left as it is. */
-export function _gongyolegTapado(row: HTMLTableRowElement): void {
-  if (isChildRow(row)) showRow(row, oe.isShowRendelesFelvetelViewHideGongyolegOrTapado);
+/**
+ * Applies the flag to one row of the item grid; a row that is no child row is left as it is.
+ * True when the row's display changed.
+ */
+export function _gongyolegTapado(row: HTMLTableRowElement): boolean {
+  return isChildRow(row) && showRow(row, oe.isShowRendelesFelvetelViewHideGongyolegOrTapado);
 }
 
 /**
@@ -72,9 +75,8 @@ export function tetelekBodyRows(): HTMLTableRowElement[] {
  * a row's display changed: a fill of the grid has it follow its rows itself.
  */
 export function rendelesFelvetelViewHideGongyolegOrTapado(): void {
-  const shown = oe.isShowRendelesFelvetelViewHideGongyolegOrTapado;
   let changed = false;
-  for (const row of tetelekBodyRows()) if (isChildRow(row) && showRow(row, shown)) changed = true;
+  for (const row of tetelekBodyRows()) if (_gongyolegTapado(row)) changed = true;
   refreshButtonStyling();
   if (changed) refreshRowWindow();
 }
