@@ -1,6 +1,8 @@
 /** The stored documents' part in the shell: the binders of their screens. Their reset registers with their state (`state.ts`). */
+import { registerArrivedOrderFinder } from "../orderentry/lostReply";
 import { registerBinder } from "../shell/initViews";
 import { RELEASE_MODE } from "../shell/settings";
+import { findArrivedStoredOrder } from "./arrivedOrder";
 import { fBizonylatTetelekView } from "./bizonylatTetelekView";
 import { fRendelesTeljesitettsegView } from "./rendelesTeljesitettsegView";
 import { fRendelesView } from "./rendelesView";
@@ -17,6 +19,8 @@ export function registerDocuments(): void {
   registerBinder("fSzamlaView", fSzamlaView);
   registerBinder("fTuraView", fTuraView);
   registerBinder("fTuraTetelekView", fTuraTetelekView);
+  // An order re-sent after a lost answer is first looked for among the stored orders.
+  registerArrivedOrderFinder(findArrivedStoredOrder);
   // Browser tests start the driver's re-take variants through it; a release build has none.
   if (import.meta.env.MODE !== RELEASE_MODE) installDocumentsTestHook();
 }

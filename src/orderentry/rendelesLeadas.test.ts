@@ -11,6 +11,7 @@ import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
 import { fakeNative } from "./fakeNative.testkit";
 import { NINCS_KEDVEZMENY_ADAT } from "./kedvezmenySzamolas";
+import { type ArrivalCheck, registerArrivedOrderFinder, type SentOrder } from "./lostReply";
 import { discount, line } from "./pricing/testLines";
 import type { RendelesiSor } from "./records";
 import {
@@ -428,6 +429,104 @@ describe("a failed request", () => {
       expect.stringMatching(/^Az ideiglenes mentés sikeres volt \(Kovács Bolt -> /),
     );
     expect(oe.rendelesFelvetelLoadedData).toBeNull();
+  });
+});
+
+describe("a re-send after a lost answer", () => {
+  const lookups: { order: SentOrder; done: (result: ArrivalCheck) => void }[] = [];
+
+  beforeEach(() => {
+    lookups.length = 0;
+    registerArrivedOrderFinder((order, done) => lookups.push({ order, done }));
+    native.standing.set(NETWORK, { ok: "true" });
+  });
+
+  afterEach(() => {
+    registerArrivedOrderFinder(() => undefined);
+  });
+
+  async function lostThenRetried(): Promise<void> {
+    await pressThroughComment();
+    lastRequest().failure?.("timeout");
+    native.waiting(CONFIRM).ok(2);
+    await vi.advanceTimersByTimeAsync(200);
+    await pressThroughComment();
+  }
+
+  it("a first submission goes without a look-up", async () => {
+    await pressThroughComment();
+    expect(lookups).toHaveLength(0);
+    expect(h.requests).toHaveLength(1);
+  });
+
+  it("found among the stored orders: said so, not sent, and the order ends as an accepted one", async () => {
+    oe.rendelesFelvetelLoadedData = { primarykey: 41 };
+    await lostThenRetried();
+    expect(h.requests).toHaveLength(1);
+    expect(lookups).toHaveLength(1);
+    expect(lookups[0].order).toMatchObject({
+      partnerAzonosito: "100201",
+      szallitasiDatum: "2026-06-16",
+      megjegyzes: "Reggel",
+      tetelek: [{ cikkszam: line().cikkszam, rendeltMennyiseg: line().rendeltMennyiseg }],
+    });
+    lookups[0].done({ kind: "found", bizonylatszam: "RE000012" });
+    expect(h.requests).toHaveLength(1);
+    expect(bodyStore.has("currentRendelesiSorok")).toBe(false);
+    expect(activePageId()).toBe("mainView");
+    await vi.advanceTimersByTimeAsync(500);
+    expect(document.querySelector("#msgContent p")?.textContent).toBe(
+      LEADAS_TEXTS.alreadyArrived("RE000012"),
+    );
+    expect(native.of(DELETE).map((c) => c.args)).toEqual([[41]]);
+  });
+
+  it.each<ArrivalCheck>([{ kind: "notFound" }, { kind: "unchecked" }])(
+    "$kind: the order goes again",
+    async (result) => {
+      await lostThenRetried();
+      lookups[0].done(result);
+      expect(h.requests).toHaveLength(2);
+      expect(lastRequest().params?.DATA).toBe(h.requests[0].params?.DATA);
+    },
+  );
+
+  it("an expired session during the look-up sends nothing and keeps the lines", async () => {
+    await lostThenRetried();
+    lookups[0].done({ kind: "expired" });
+    expect(h.requests).toHaveLength(1);
+    expect(isOverlayShown()).toBe(false);
+    expect(bodyStore.get("currentRendelesiSorok")).toHaveLength(1);
+  });
+
+  it("an order loaded from the temporary store is looked for before its first sending", async () => {
+    oe.rendelesFelvetelLoadedData = { DATA: "{}", NAME: "Kovács Bolt", primarykey: 3 };
+    await pressThroughComment();
+    expect(lookups).toHaveLength(1);
+    expect(h.requests).toHaveLength(0);
+  });
+
+  it("without a network the order is queued as before, without a look-up", async () => {
+    await pressThroughComment();
+    lastRequest().failure?.("timeout");
+    native.waiting(CONFIRM).ok(1);
+    native.standing.set(NETWORK, { ok: "false" });
+    native.standing.set(QUEUE, { ok: "" });
+    await pressThroughComment();
+    await flush();
+    expect(lookups).toHaveLength(0);
+    expect(native.of(QUEUE)).toHaveLength(1);
+  });
+
+  it("the next order starts without the mark", async () => {
+    await pressThroughComment();
+    lastRequest().failure?.("timeout");
+    native.waiting(CONFIRM).ok(1);
+    resetVariables();
+    order();
+    await pressThroughComment();
+    expect(lookups).toHaveLength(0);
+    expect(h.requests).toHaveLength(2);
   });
 });
 

@@ -26,6 +26,7 @@ import { addOverlay, hiba, msg, removeOverlay, tabletAlert } from "../shell/mess
 import { EXPIRED_MARKER, serverUrl, sessionTimeout, textRequest } from "../shell/requests";
 import { answerValue, isRecord, OFFLINE_PLUGIN, usesOfflineSource } from "./dataSource";
 import { NINCS_KEDVEZMENY_ADAT, tracedPricingState } from "./kedvezmenySzamolas";
+import { findArrivedOrder, markReplyLost, needsArrivalCheck, sentOrderOf } from "./lostReply";
 import {
   offlineStoreDeleteByPrimaryKey,
   offlineStoreOrderSubmitted,
@@ -73,6 +74,9 @@ export const LEADAS_TEXTS = {
   notSent: (text: string) => "A rendelés nem került leadásra, a tételek megmaradtak! (Hiba: " + text + ")",
   badCommentAnswer: "Hiba! A megjegyzés ablak válasza nem értelmezhető!",
   noReturnDocument: "Hiányzik a visszáru bizonylata, a visszáru nem adható le!",
+  /** The order sent without an answer is found among the stored ones: it is not sent again. */
+  alreadyArrived: (bizonylatszam: string) =>
+    "A rendelés már beérkezett a telephelyre (" + bizonylatszam + "), ezért nem került újra leadásra!",
 } as const;
 
 const FAILURE_BUTTON = { back: 1, retry: 2 } as const;
@@ -295,7 +299,7 @@ function send(json: string): void {
     (answer) => {
       const network = String(answer);
       if (network === "true") {
-        post(json);
+        checkThenPost(json);
         return;
       }
       if (returnGoods) {
@@ -317,13 +321,44 @@ function send(json: string): void {
   );
 }
 
+function loadedFromStore(): boolean {
+  const loaded = oe.rendelesFelvetelLoadedData;
+  return loaded !== null && "DATA" in loaded;
+}
+
+/**
+ * An order that may already be in (it went once without an answer, or comes from the temporary
+ * store) is looked for first; found, it is not sent again. When the look-up fails, the order goes
+ * as it would have gone without it.
+ */
+function checkThenPost(json: string): void {
+  if (soforTura.soforTuraVisszaAruMode || !needsArrivalCheck(loadedFromStore())) {
+    post(json);
+    return;
+  }
+  findArrivedOrder(sentOrderOf(json, lines() ?? []), (result) => {
+    if (result.kind === "found") {
+      arrivedAlready(result.bizonylatszam);
+      return;
+    }
+    if (result.kind === "expired") {
+      removeOverlay();
+      return;
+    }
+    post(json);
+  });
+}
+
 function post(json: string): void {
   textRequest(submitUrl(), {
     method: "POST",
     params: { DATA: json },
     // The request layer has shown the expiry by then.
     success: (reply) => handleResult(reply, true),
-    failure: () => failureDialog(),
+    failure: () => {
+      markReplyLost();
+      failureDialog();
+    },
   });
 }
 
@@ -370,12 +405,22 @@ function handleResult(resp: string, expiryShown: boolean): void {
       tabletAlert("Hiba: " + failure),
     );
   }
+  clearSentOrder();
+  if (result.kind === "printed") returnGoodsAccepted();
+  else orderAccepted(LEADAS_TEXTS.success);
+}
+
+function clearSentOrder(): void {
   destoryDataTableIfIsInitialized(ORDER_ITEMS_GRID_ID);
   bodyStore.remove("currentRendelesiSorok");
   hideLoader();
   removeOverlay();
-  if (result.kind === "printed") returnGoodsAccepted();
-  else orderAccepted();
+}
+
+/** The order is in already: it ends as an accepted one, under its own message. */
+function arrivedAlready(bizonylatszam: string): void {
+  clearSentOrder();
+  orderAccepted(LEADAS_TEXTS.alreadyArrived(bizonylatszam));
 }
 
 function returnGoodsAccepted(): void {
@@ -390,12 +435,12 @@ function returnGoodsAccepted(): void {
   }, first);
 }
 
-function orderAccepted(): void {
+function orderAccepted(message: string): void {
   // Taken now: the main view's show clears what the order held.
   const key = offlineStoreOrderSubmitted();
   changePage(MAIN_VIEW_ID, { transition: "flow", reverse: true });
   setTimeout(() => {
-    msg(LEADAS_TEXTS.success);
+    msg(message);
     if (key !== null) offlineStoreDeleteByPrimaryKey(key);
     oe.rendelesFelvetelLoadedData = null;
     oe.rendelesFelvetelViewIsStoredOrder = false;
