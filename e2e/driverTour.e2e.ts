@@ -2,7 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { baseURL, useApp } from "./browser";
 import { DRIVER_TOUR_TEXTS, DriverTourPage } from "./pages/driverTour";
-import { SubmissionPage } from "./pages/submission";
+import { SubmissionPage, setSaveBehaviour } from "./pages/submission";
 import { type Credentials, loggedIn } from "./session";
 
 const SOFOR: Credentials = { cegkod: "1", felhasznalo: "sofor", jelszo: "sofor123" };
@@ -155,5 +155,27 @@ describe("driver tour", () => {
     expect(finished.find((row) => row.cells[1].startsWith("VA"))?.icon).toBe(
       "sofortura-tipus ui-icon-visszaaru",
     );
+  });
+
+  it("a return whose submission fails is offered no temporary save, and stays on its lines", async () => {
+    await openTour();
+    await tour().search("101");
+    await tour().waitRows("szamlak", (rows) => rows.length === 2);
+    await tour().pressReturnGoods("szamlak", "SZ007102");
+    await tour().choose("exchange");
+    const items = new SubmissionPage(app.page);
+    await items.waitShown();
+    await expect.poll(async () => (await items.articleNumbers()).sort()).toEqual(["30001", "30002"]);
+    await items.waitGridSettled();
+    const text = `visszáru hiba ${Date.now()}`;
+    await setSaveBehaviour({ mode: "fail", megjegyzes: text, times: 1 });
+    await items.submit(text);
+
+    expect(await items.failureDialogButtons()).toEqual(["VISSZA A TÉTELEKHEZ", "ÚJRA LEAD"]);
+    await items.closeNewestDialog();
+    expect(await items.isShown()).toBe(true);
+    expect((await items.articleNumbers()).sort()).toEqual(["30001", "30002"]);
+    // The store never gets the return's lines.
+    expect(await items.temporarySaves()).toEqual([]);
   });
 });

@@ -21,6 +21,11 @@ export class NativeStandIn {
     return this.page.evaluate(() => (window.QuillorNativeTest?.openDialogs() ?? []).map((d) => d.message));
   }
 
+  /** The buttons of the newest native dialog standing open. */
+  async newestDialogButtons(): Promise<string[]> {
+    return this.page.evaluate(() => window.QuillorNativeTest?.openDialogs().at(-1)?.buttons ?? []);
+  }
+
   async dialogCount(): Promise<number> {
     return this.page.evaluate(() => window.QuillorNativeTest?.openDialogs().length ?? 0);
   }

@@ -146,6 +146,20 @@ export class SubmissionPage extends ItemsPage {
     await this.native.pressButton(button);
   }
 
+  /** Waits for the failure dialog, with the request layer's alert over it closed; its buttons. */
+  async failureDialogButtons(): Promise<string[]> {
+    await expect.poll(() => this.native.dialogTexts()).toContain(SUBMISSION_TEXTS.failure);
+    while ((await this.native.dialogTexts()).at(-1) !== SUBMISSION_TEXTS.failure)
+      await this.native.pressButton(1);
+    return this.native.newestDialogButtons();
+  }
+
+  /** Closes the newest native dialog by its close control. */
+  async closeNewestDialog(): Promise<void> {
+    await this.native.pressButton(0);
+    await expect.poll(() => this.native.dialogTexts()).not.toContain(SUBMISSION_TEXTS.failure);
+  }
+
   async closeMessage(): Promise<void> {
     await this.page.locator("#msgDialog [data-popup-close]").click();
   }

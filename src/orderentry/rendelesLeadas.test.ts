@@ -432,6 +432,34 @@ describe("a failed request", () => {
   });
 });
 
+describe("a failed request of return goods", () => {
+  beforeEach(async () => {
+    returnGoods();
+    native.standing.set(NETWORK, { ok: "true" });
+    await pressThroughComment();
+    lastRequest().failure?.("timeout");
+  });
+
+  it("offers no temporary save, which could not keep them", () => {
+    expect(native.waiting(CONFIRM).args[2]).toEqual(["VISSZA A TÉTELEKHEZ", "ÚJRA LEAD"]);
+  });
+
+  it.each([1, 0])("button %i keeps the lines on the items page and saves nothing", async (button) => {
+    native.waiting(CONFIRM).ok(button);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(activePageId()).toBe("rendelesFelvetelView");
+    expect(bodyStore.get("currentRendelesiSorok")).toHaveLength(1);
+    expect(native.of(SAVE)).toHaveLength(0);
+    expect(soforTura.soforTuraVisszaAruMode).toBe(true);
+  });
+
+  it("'ÚJRA LEAD' presses again", async () => {
+    native.waiting(CONFIRM).ok(2);
+    await vi.advanceTimersByTimeAsync(700);
+    expect(native.waiting(CONFIRM).args[0]).toBe(LEADAS_TEXTS.confirm);
+  });
+});
+
 describe("a re-send after a lost answer", () => {
   const lookups: { order: SentOrder; done: (result: ArrivalCheck) => void }[] = [];
 

@@ -362,21 +362,29 @@ function post(json: string): void {
   });
 }
 
+/** The failure dialog's buttons: return goods cannot be kept in the temporary store, so no save is offered. */
+export function failureButtons(returnGoods: boolean): string[] {
+  const buttons: string[] = [...LEADAS_TEXTS.failureButtons];
+  return returnGoods ? buttons.slice(0, FAILURE_BUTTON.retry) : buttons;
+}
+
 /** A failed request: back to the lines, submit again, or save temporarily and leave. */
 function failureDialog(): void {
+  const returnGoods = soforTura.soforTuraVisszaAruMode;
   device.confirm(
     LEADAS_TEXTS.failure,
     (button) => {
-      if (button === FAILURE_BUTTON.back) return;
       if (button === FAILURE_BUTTON.retry) {
         setTimeout(fRendelesFelvetelLeadasClick, RETRY_DELAY_MS);
         return;
       }
+      // Returned goods stay on their lines: leaving would drop them.
+      if (button === FAILURE_BUTTON.back || returnGoods) return;
       rendelesFelvetelOfflineStoreSaveDatas("alert");
       changePage(MAIN_VIEW_ID, { transition: "flow", reverse: true });
     },
     LEADAS_TEXTS.failureTitle,
-    [...LEADAS_TEXTS.failureButtons],
+    failureButtons(returnGoods),
   );
 }
 
