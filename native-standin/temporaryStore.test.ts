@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { temporarySaves } from "./temporaryStore";
+import { openDialogs, pressDialogButton, pressDialogChoice } from "./dialogs";
+import { CHOOSER_TEXTS, temporarySaves } from "./temporaryStore";
 import { call } from "./testing";
 
 const OWNER = ["101", "1", 1];
@@ -19,28 +20,59 @@ async function save(owner: unknown[], data: string, name: string, key: unknown =
 }
 
 describe("temporary order store", () => {
-  it("loads the newest save of the user, unit and company", async () => {
+  it("one save of the user, unit and company loads at once; others' saves are not theirs", async () => {
+    const key = await save(OWNER, '{"a":1}', "Kovács Kft. -> 2024-05-11 09:00");
+    await save(["102", "1", "1"], '{"other":true}', "Más üzletkötő");
+    await save(["101", "2", "1"], '{"other":true}', "Más egység");
+    expect(await call("QuillorPlugin", "offlineStoreLoad", OWNER)).toEqual({
+      ok: true,
+      value: { DATA: '{"a":1}', NAME: "Kovács Kft. -> 2024-05-11 09:00", primarykey: key },
+    });
+    expect(openDialogs()).toEqual([]);
+  });
+
+  it("with several saves the rep chooses, newest first: every saved order can be loaded", async () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     vi.setSystemTime(new Date(2024, 4, 10, 9));
     const first = await save(OWNER, '{"a":1}', "Kovács Kft. -> 2024-05-11 09:00");
     vi.setSystemTime(new Date(2024, 4, 10, 10));
     const second = await save(OWNER, '{"b":2}', "Szabó Bt. -> 2024-05-11 10:00");
     await save(["102", "1", "1"], '{"other":true}', "Más üzletkötő");
-    await save(["101", "2", "1"], '{"other":true}', "Más egység");
-    expect(second).not.toBe(first);
-    expect(await call("QuillorPlugin", "offlineStoreLoad", OWNER)).toEqual({
+
+    const loaded = call("QuillorPlugin", "offlineStoreLoad", OWNER);
+    await expect.poll(() => openDialogs().length).toBe(1);
+    expect(openDialogs()[0]).toMatchObject({
+      kind: "choice",
+      title: CHOOSER_TEXTS.title,
+      buttons: ["Szabó Bt. -> 2024-05-11 10:00", "Kovács Kft. -> 2024-05-11 09:00"],
+    });
+    expect(pressDialogChoice("Kovács Kft. -> 2024-05-11 09:00")).toBe(true);
+    expect(await loaded).toEqual({
       ok: true,
-      value: { DATA: '{"b":2}', NAME: "Szabó Bt. -> 2024-05-11 10:00", primarykey: second },
+      value: { DATA: '{"a":1}', NAME: "Kovács Kft. -> 2024-05-11 09:00", primarykey: first },
     });
 
     // A save with the earlier key updates that entry, which becomes the newest.
     vi.setSystemTime(new Date(2024, 4, 10, 11));
     expect(await save(OWNER, '{"a":3}', "Kovács Kft. -> 2024-05-11 09:00", first)).toBe(first);
-    expect(await call("QuillorPlugin", "offlineStoreLoad", ["101", "1", "1"])).toEqual({
-      ok: true,
-      value: { DATA: '{"a":3}', NAME: "Kovács Kft. -> 2024-05-11 09:00", primarykey: first },
-    });
-    expect(await temporarySaves()).toHaveLength(4);
+    const again = call("QuillorPlugin", "offlineStoreLoad", ["101", "1", "1"]);
+    await expect.poll(() => openDialogs().length).toBe(1);
+    expect(openDialogs()[0].buttons).toEqual([
+      "Kovács Kft. -> 2024-05-11 09:00",
+      "Szabó Bt. -> 2024-05-11 10:00",
+    ]);
+    pressDialogButton(2);
+    expect(await again).toMatchObject({ ok: true, value: { primarykey: second } });
+    expect(await temporarySaves()).toHaveLength(3);
+  });
+
+  it("a chooser closed without a choice loads nothing", async () => {
+    await save(OWNER, "{}", "Egy");
+    await save(OWNER, "{}", "Kettő");
+    const loaded = call("QuillorPlugin", "offlineStoreLoad", OWNER);
+    await expect.poll(() => openDialogs().length).toBe(1);
+    pressDialogButton(0);
+    expect(await loaded).toEqual({ ok: false, text: "CLOSEDIALOG" });
   });
 
   it("deletes by key, and a save with a key deleted since writes under that key again", async () => {

@@ -1,7 +1,9 @@
 import type { OfflineStoreEntry } from "../src/orderentry/records";
+import { CLOSE_DIALOG_CODE, openDialog } from "./dialogs";
 import { type OwnerKey, ordersDb, type TemporarySave } from "./ordersDb";
 
 export const NO_SAVE_TEXT = "Nincs mentett rendelés";
+const NO_NAME_TEXT = "(névtelen mentés)";
 
 /** The app's entry record, with the store's own numeric key. */
 export interface LoadAnswer extends OfflineStoreEntry {
@@ -34,19 +36,40 @@ export async function saveOrder(
   return { primarykey: key };
 }
 
-/** The newest save of the user, unit and company. */
-export async function loadOrder(owner: OwnerKey): Promise<LoadAnswer> {
+/** The saves of the user, unit and company, newest first (on the same millisecond the later key). */
+export async function savedOrders(owner: OwnerKey): Promise<LoadAnswer[]> {
   const tx = (await ordersDb()).transaction("saves");
-  const newest: LoadAnswer & { savedAt: number } = { DATA: "", NAME: "", primarykey: 0, savedAt: -1 };
+  const found: (LoadAnswer & { savedAt: number })[] = [];
   for await (const cursor of tx.store.index("owner").iterate(owner)) {
     const { DATA, NAME, savedAt } = cursor.value;
-    // Keys grow, so on the same millisecond the later entry wins.
-    if (savedAt > newest.savedAt || (savedAt === newest.savedAt && cursor.primaryKey > newest.primarykey)) {
-      Object.assign(newest, { DATA, NAME, savedAt, primarykey: cursor.primaryKey });
-    }
+    found.push({ DATA, NAME, savedAt, primarykey: cursor.primaryKey });
   }
-  if (newest.savedAt < 0) throw new Error(NO_SAVE_TEXT);
-  return { DATA: newest.DATA, NAME: newest.NAME, primarykey: newest.primarykey };
+  found.sort((a, b) => b.savedAt - a.savedAt || b.primarykey - a.primarykey);
+  return found.map(({ DATA, NAME, primarykey }) => ({ DATA, NAME, primarykey }));
+}
+
+export const CHOOSER_TEXTS = {
+  title: "Mentett rendelések",
+  message: "Válassza ki a betöltendő rendelést!",
+} as const;
+
+/**
+ * The load: with one save that one; with several the rep chooses, newest first, so that every
+ * saved order can be taken up again. Closing the chooser loads nothing.
+ */
+export async function chooseSavedOrder(owner: OwnerKey): Promise<LoadAnswer> {
+  const saves = await savedOrders(owner);
+  if (saves.length === 0) throw new Error(NO_SAVE_TEXT);
+  if (saves.length === 1) return saves[0];
+  const answer = await openDialog(
+    "choice",
+    CHOOSER_TEXTS.title,
+    CHOOSER_TEXTS.message,
+    saves.map((save) => save.NAME || NO_NAME_TEXT),
+  );
+  const chosen = saves[answer.button - 1];
+  if (!chosen) throw new Error(CLOSE_DIALOG_CODE);
+  return chosen;
 }
 
 /** Deleting an entry that is gone already is no error: the app only wants it gone. */

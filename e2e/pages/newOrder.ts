@@ -45,6 +45,12 @@ export async function startOrderFor(
   const dialog = new StartDialogPage(page);
   if (options.offlineSource) await dialog.openOnOfflineData();
   else await dialog.open();
+  await chooseSiteAndStart(page, [search, partner, site]);
+}
+
+/** On the start dialog standing open: the site, the first warehouse, then the items page with the freight line alone. */
+export async function chooseSiteAndStart(page: Page, [search, partner, site]: SiteChoice): Promise<void> {
+  const dialog = new StartDialogPage(page);
   const partners = new PartnerChoicePage(page);
   await partners.searchAndChoose(search, partner);
   await partners.chooseSite(site);

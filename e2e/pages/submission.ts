@@ -13,6 +13,7 @@ export const SUBMISSION_TEXTS = {
     "Rendelés leadás közben hiba lépett fel, lehet nem be érkezett a rendelése! Egyeztessen a telephellyel, hogy beerült-e a rendelés. Csak akkor adja le újra, ha még nincs bent a telephelyen, egyébként lépjen vissza!",
   refused: (reply: string) => `Hiba történt a mentés során(${reply})`,
   temporarySaved: "Az ideiglenes mentés sikeres volt (",
+  loadChoice: "Válassza ki a betöltendő rendelést!",
 } as const;
 
 /** The failure dialog's buttons, counted from 1. */
@@ -78,6 +79,16 @@ export class SubmissionPage extends ItemsPage {
 
   async pressStoreLoad(): Promise<void> {
     await this.page.locator("#rendelesFelvetelOfflineOrderStoreLoad").click();
+  }
+
+  /** The native chooser of the load, when several orders are saved: its choices, newest first. */
+  async savedOrderChoices(): Promise<string[]> {
+    await expect.poll(() => this.native.dialogTexts()).toEqual([SUBMISSION_TEXTS.loadChoice]);
+    return this.native.newestDialogButtons();
+  }
+
+  async chooseSavedOrder(name: string): Promise<void> {
+    await this.native.pressChoice(name);
   }
 
   async pressStore(): Promise<void> {

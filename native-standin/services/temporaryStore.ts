@@ -1,7 +1,7 @@
 import { textArg } from "../args";
 import type { OwnerKey } from "../ordersDb";
 import type { ServiceMap } from "../registry";
-import { deleteSave, loadOrder, primaryKey, removeAllSaves, saveOrder } from "../temporaryStore";
+import { chooseSavedOrder, deleteSave, primaryKey, removeAllSaves, saveOrder } from "../temporaryStore";
 
 /** [user id, unit id, company code] at the head of the arguments, compared as texts. */
 function owner(args: readonly unknown[]): OwnerKey {
@@ -13,7 +13,7 @@ export const temporaryStoreService: ServiceMap = {
     // [user id, unit id, company code, JSON text, name, previous key or null]
     offlineStoreSave: (args) =>
       saveOrder(owner(args), textArg(args, 3), textArg(args, 4), primaryKey(args[5])),
-    offlineStoreLoad: (args) => loadOrder(owner(args)),
+    offlineStoreLoad: (args) => chooseSavedOrder(owner(args)),
     offlineStoreDeleteByPrimaryKey: (args) => {
       const key = primaryKey(args[0]);
       if (key === null) throw new Error(`Érvénytelen kulcs: ${String(args[0])}`);

@@ -9,6 +9,7 @@ import { shell } from "../shell/state";
 import { fakeNative } from "./fakeNative.testkit";
 import {
   OFFLINE_STORE_TEXTS,
+  offlineStoreDiscardOrder,
   offlineStoreNewOrder,
   offlineStoreOrderSubmitted,
   rendelesFelvetelOfflineOrderStoreLoad,
@@ -468,5 +469,67 @@ describe("leaving the order", () => {
     native.of(SAVE)[0].ok({ primarykey: 13 });
     expect(native.of(SAVE)).toHaveLength(1);
     expect(native.of(DELETE).map((c) => c.args)).toEqual([[13]]);
+  });
+});
+
+describe("an order with nothing of its own", () => {
+  const FUVAR = "99001";
+
+  beforeEach(() => {
+    bodyStore.set("rendelesFelvetelDialogPartnerNev", "Kovács Bolt");
+    shell.currentJogok = { parameters: { cikkFuvar: FUVAR } };
+  });
+
+  it.each([
+    { name: "no line", lines: [] },
+    { name: "only the freight line", lines: [line({ cikkszam: FUVAR })] },
+  ])("$name: the automatic save writes no entry", async ({ lines }) => {
+    bodyStore.set("currentRendelesiSorok", lines);
+    rendelesFelvetelOfflineStoreSaveDatasWithDelay("notification");
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(native.of(SAVE)).toHaveLength(0);
+    expect(native.of(CREATE)).toHaveLength(0);
+  });
+
+  it("the store button still saves it: the rep asked for it", () => {
+    bodyStore.set("currentRendelesiSorok", [line({ cikkszam: FUVAR })]);
+    rendelesFelvetelOfflineStoreSaveDatas("alert");
+    expect(native.of(SAVE)).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "the freight line and another", lines: [line({ cikkszam: FUVAR }), line()] },
+    { name: "one line that is no freight line", lines: [line()] },
+  ])("$name: saved", ({ lines }) => {
+    bodyStore.set("currentRendelesiSorok", lines);
+    rendelesFelvetelOfflineStoreSaveDatas("notification");
+    expect(native.of(SAVE)).toHaveLength(1);
+  });
+
+  it("an order that has an entry keeps it up to date when its lines go", () => {
+    bodyStore.set("currentRendelesiSorok", [line()]);
+    rendelesFelvetelOfflineStoreSaveDatas("notification");
+    native.of(SAVE)[0].ok({ primarykey: 21 });
+    bodyStore.set("currentRendelesiSorok", []);
+    rendelesFelvetelOfflineStoreSaveDatas("notification");
+    expect(native.of(SAVE)[1].args[5]).toBe(21);
+    expect(savedRecord(1).currentRendelesiSorok).toEqual([]);
+  });
+
+  it("given up, its entry is deleted, also one a save under way brings, and nothing writes it again", () => {
+    bodyStore.set("currentRendelesiSorok", [line()]);
+    rendelesFelvetelOfflineStoreSaveDatas("notification");
+    offlineStoreDiscardOrder();
+    expect(native.of(DELETE)).toHaveLength(0);
+    native.of(SAVE)[0].ok({ primarykey: 22 });
+    expect(native.of(DELETE).map((c) => c.args)).toEqual([[22]]);
+    rendelesFelvetelOfflineStoreSaveDatas("alert");
+    expect(native.of(SAVE)).toHaveLength(1);
+  });
+
+  it("a loaded order given up deletes the entry it came from", () => {
+    oe.rendelesFelvetelLoadedData = { DATA: "{}", NAME: "Kovács Bolt", primarykey: 30 };
+    offlineStoreDiscardOrder();
+    expect(native.of(DELETE).map((c) => c.args)).toEqual([[30]]);
   });
 });

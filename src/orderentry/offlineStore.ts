@@ -16,6 +16,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { tabletAlert } from "../shell/messages";
 import { registerReset } from "../shell/resetVariables";
 import { shell } from "../shell/state";
+import { fuvarCikkszam, isBareOrder } from "./bareOrder";
 import { answerValue, isRecord } from "./dataSource";
 import { tomorrowText } from "./dates";
 import { FM_PANEL_ID, FM_RADIO_NAME } from "./fmTableCell";
@@ -56,8 +57,10 @@ type PrimaryKey = OfflineStoreEntry["primarykey"];
 /** One order in progress as the store sees it: its entry key once known. */
 interface OrderSlot {
   key: PrimaryKey | null;
-  /** Submitted: its entry goes, and no later save may bring it back. */
+  /** Submitted or given up: its entry goes, and no later save may bring it back. */
   submitted: boolean;
+  /** One of its saves is with the native part. */
+  saving: boolean;
 }
 
 interface SaveRequest {
@@ -67,7 +70,7 @@ interface SaveRequest {
   mode: SaveMode;
 }
 
-let slot: OrderSlot = { key: null, submitted: false };
+let slot: OrderSlot = { key: null, submitted: false, saving: false };
 const waiting: SaveRequest[] = [];
 let saving = false;
 
@@ -96,7 +99,7 @@ function cancelPendingSave(): void {
  */
 export function offlineStoreNewOrder(): void {
   cancelPendingSave();
-  slot = { key: null, submitted: false };
+  slot = { key: null, submitted: false, saving: false };
 }
 
 registerReset("offlineStore", offlineStoreNewOrder);
@@ -146,7 +149,18 @@ export function rendelesFelvetelOfflineStoreSaveDatas(alertOrNotification?: stri
   }
   const loadedKey = oe.rendelesFelvetelLoadedData?.primarykey;
   if (slot.key === null && isKey(loadedKey)) slot.key = loadedKey;
+  // An automatic save of an order holding nothing of its own would only hide the real entries.
+  if (mode === "notification" && slot.key === null && !savesUnderWay(slot) && bareOrder()) return;
   queueSave({ slot, json, name: entryName(), mode });
+}
+
+function bareOrder(): boolean {
+  return isBareOrder(bodyStore.get("currentRendelesiSorok") ?? [], fuvarCikkszam());
+}
+
+/** A save of the order is waiting or under way: its answer will bring the entry's key. */
+function savesUnderWay(order: OrderSlot): boolean {
+  return order.saving || waiting.some((queued) => queued.slot === order);
 }
 
 /** A newer save of the same order replaces one still waiting; an alert asked for is kept. */
@@ -171,6 +185,7 @@ function nextSave(): void {
     return;
   }
   saving = true;
+  request.slot.saving = true;
   const [userId, sekId, cegId] = owner();
   const prevKey = request.slot.key;
   console.log("save store: ");
@@ -187,10 +202,12 @@ function nextSave(): void {
     "offlineStoreSave",
     [userId, sekId, cegId, request.json, request.name, prevKey],
     (answer) => {
+      request.slot.saving = false;
       saved(request, answer);
       nextSave();
     },
     (text) => {
+      request.slot.saving = false;
       reportFailure(request, text);
       nextSave();
     },
@@ -288,6 +305,15 @@ export function offlineStoreOrderSubmitted(): PrimaryKey | null {
   slot.submitted = true;
   const loadedKey = oe.rendelesFelvetelLoadedData?.primarykey;
   return isKey(loadedKey) ? loadedKey : slot.key;
+}
+
+/**
+ * The order in progress is given up: its entry, if it has one or gets one from a save under way,
+ * is deleted, and no later save writes it again.
+ */
+export function offlineStoreDiscardOrder(): void {
+  const key = offlineStoreOrderSubmitted();
+  if (key !== null) offlineStoreDeleteByPrimaryKey(key);
 }
 
 // ---- load ----

@@ -135,6 +135,28 @@ describe("the back button", () => {
     expect(kit.temporarySave).not.toHaveBeenCalled();
   });
 
+  it.each([
+    {
+      name: "an order with only its freight line deletes its entry",
+      lines: [FUVAR],
+      answer: null,
+      deleted: [[17]],
+    },
+    {
+      name: 'an order given up with "Igen" keeps its entry',
+      lines: [FUVAR, "10001"],
+      answer: 1,
+      deleted: [],
+    },
+  ])("$name", ({ lines, answer, deleted }) => {
+    order(lines.map((a) => orderLine(a)));
+    oe.rendelesFelvetelLoadedData = { primarykey: 17 };
+    press();
+    if (answer !== null) kit.native.waiting("Notification.confirm").ok(answer);
+    expect(activePageId()).toBe(DIALOG);
+    expect(kit.native.of("QuillorPlugin.offlineStoreDeleteByPrimaryKey").map((c) => c.args)).toEqual(deleted);
+  });
+
   it("a freight lookup still under way adds nothing once the order is given up", async () => {
     startFuvarCikk();
     await vi.advanceTimersByTimeAsync(400);

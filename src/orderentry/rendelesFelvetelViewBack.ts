@@ -8,8 +8,9 @@ import { activePageId, back } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { helpersState } from "../shell/helpers";
 import { getCikkFuvarParam, hasCikkFuvarParam } from "../shell/jogok";
+import { isBareOrder } from "./bareOrder";
 import { forgetFuvarCikk } from "./fuvarCikk";
-import { sameArticle } from "./lines/lineList";
+import { offlineStoreDiscardOrder } from "./offlineStore";
 import type { RendelesiSor } from "./records";
 import { fRendelesFelvetelViewInitTetelekGrid, ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import { oe } from "./state";
@@ -25,8 +26,7 @@ const IGEN = 1;
 
 /** The order has lines worth a question: any, unless the one line is the freight line. */
 export function asksBeforeLeaving(lines: readonly RendelesiSor[], fuvarCikkszam: string | null): boolean {
-  if (lines.length === 0) return false;
-  return !(lines.length === 1 && fuvarCikkszam !== null && sameArticle(lines[0].cikkszam, fuvarCikkszam));
+  return !isBareOrder(lines, fuvarCikkszam);
 }
 
 /**
@@ -39,7 +39,10 @@ function dropPendingRefresh(): void {
   helpersState.delayOnceTimer = null;
 }
 
-function leaveOrder(withEmptyGrid: boolean): void {
+function leaveOrder(withEmptyGrid: boolean, bare: boolean): void {
+  // An order given up with nothing of its own is not worth the entry it may have; one with lines
+  // keeps it, to be taken up again.
+  if (bare) offlineStoreDiscardOrder();
   forgetFuvarCikk();
   dropPendingRefresh();
   oe.gyujtoGongyolegek = [];
@@ -56,14 +59,14 @@ export function fRendelesFelvetelViewBackClick(event: Event): void {
   const lines = bodyStore.get("currentRendelesiSorok") ?? [];
   const fuvar = hasCikkFuvarParam() ? getCikkFuvarParam() : null;
   if (!asksBeforeLeaving(lines, fuvar)) {
-    leaveOrder(false);
+    leaveOrder(false, true);
     return;
   }
   device.confirm(
     MEGSZAKITAS.question,
     (button) => {
       // The answer counts only while the order is still on its page.
-      if (button === IGEN && activePageId() === ITEMS_PAGE_ID) leaveOrder(true);
+      if (button === IGEN && activePageId() === ITEMS_PAGE_ID) leaveOrder(true, false);
     },
     MEGSZAKITAS.title,
     [...MEGSZAKITAS.buttons],
