@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RendelesModel } from "../documents/records";
 import { soforTura } from "../drivertour/state";
 import { replaceBridge } from "../platform/bridge";
-import { activePageId, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
+import {
+  activePageId,
+  back,
+  changePage,
+  getHistory,
+  resetPageFrame,
+  startPageFrame,
+} from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
 import { isOverlayShown, overlayCaption } from "../shell/messages";
@@ -293,6 +300,22 @@ describe("sending", () => {
     expect(document.querySelector("#msgContent p")?.textContent).toBe(LEADAS_TEXTS.success);
     expect(native.of(DELETE).map((c) => c.args)).toEqual([[41]]);
     expect(oe.rendelesFelvetelLoadedData).toBeNull();
+  });
+
+  it.each([
+    { name: "an accepting reply", remote: false },
+    { name: "the native queue", remote: true },
+  ])("after $name nothing leads back into the sent order", async ({ remote }) => {
+    oe.rendelesOfflineModeRemote = remote;
+    native.standing.set(NETWORK, { ok: "true" });
+    native.standing.set(QUEUE, { ok: undefined });
+    await pressThroughComment();
+    if (!remote) lastRequest().success?.("OK");
+    await flush();
+    expect(activePageId()).toBe("mainView");
+    expect(getHistory()).toEqual(["mainView"]);
+    back();
+    expect(activePageId()).toBe("mainView");
   });
 
   it("an order never saved temporarily deletes nothing", async () => {

@@ -11,7 +11,7 @@ import { soforTuraRendelesParameters } from "../drivertour/visszaAruParameters";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
-import { activePageId, back, changePage, hideLoader } from "../platform/pages";
+import { activePageId, back, changePage, clearHistory, hideLoader } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import {
   getCikkFuvarParam,
@@ -447,6 +447,8 @@ function orderAccepted(message: string): void {
   // Taken now: the main view's show clears what the order held.
   const key = offlineStoreOrderSubmitted();
   changePage(MAIN_VIEW_ID, { transition: "flow", reverse: true });
+  // Going back from here would lead into the pages of the order just sent.
+  clearHistory();
   setTimeout(() => {
     msg(message);
     if (key !== null) offlineStoreDeleteByPrimaryKey(key);
