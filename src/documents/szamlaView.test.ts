@@ -6,6 +6,7 @@ import { DATUM_SZURO_TEXTS, datumSzuroHibak } from "./datumSzuro";
 import type { SzamlaModel } from "./records";
 import { docs, initialDocumentsState } from "./state";
 import {
+  clearSzamlaLayout,
   fClickSzamlaViewPanelBizonylatokTeteleiButton,
   fSzamlaViewGridSzuroClick,
   SZAMLA_GRID_ID,
@@ -143,6 +144,17 @@ describe("the invoice list", () => {
     fSzamlaViewGridSzuroClick();
     expect(h.alerts).toEqual([`${DATUM_SZURO_TEXTS.kezdo}<br/>${DATUM_SZURO_TEXTS.vege}`]);
     expect(fetches).toHaveLength(0);
+  });
+
+  it("left for the main view, no summary names the partner and range of a list that is gone", () => {
+    input("szamlaViewPartnerKereso").value = "Bodza";
+    input("szamla-datumtol").value = "2024-03-01";
+    input("szamla-datumig").value = "2024-03-08";
+    fSzamlaViewGridSzuroClick();
+    clearSzamlaLayout();
+    const summary = ["szamlaViewPartnerNevKeresoErtek", "szamlaViewKezdesErtek", "szamlaViewVegeErtek"];
+    expect(summary.map((id) => document.getElementById(id)?.textContent)).toEqual(["", "", ""]);
+    expect(input("szamla-datumtol").value).toBe("");
   });
 
   it("hands the selected invoice to the items page, and without one refuses", () => {

@@ -126,7 +126,7 @@ export function fSzamlaViewGridSzuroClick(event?: Event): void {
   fSzamlaViewDataTableInit(kezdo, vege);
 }
 
-/** Leaving for the main view: filter, fields and grid are cleared. */
+/** Leaving for the main view: filter, fields, grid and summary are cleared. */
 export function clearSzamlaLayout(): void {
   docs.currentSelectedSzamlaViewPartherId = null;
   for (const id of [SZAMLA_PARTNER_INPUT_ID, SZAMLA_DATUMTOL_ID, SZAMLA_DATUMIG_ID]) {
@@ -134,6 +134,8 @@ export function clearSzamlaLayout(): void {
     if (el) el.value = "";
   }
   destoryDataTableIfIsInitialized(SZAMLA_GRID_ID);
+  // The summary named the list that is gone.
+  for (const id of Object.values(SUMMARY)) setTextById(id, "");
 }
 
 /** The items button: the selected invoice goes to the document-items page, read-only. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { type RequestParams, registerGridFetcher } from "../platform/gridFetcher";
+import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import type { TuraModel, UzletkotoModel } from "./records";
 import { docs, initialDocumentsState } from "./state";
 import { turaTetelekOrder } from "./turaTetelekView";
@@ -9,6 +10,7 @@ import {
   fillUzletkotoSelect,
   fTuraUzletkotoSelect,
   fTuraUzletkotoSelectLoad,
+  fTuraView,
   fTuraViewGridSzuroClick,
   szallitasiNapokText,
   TURA_GRID_ID,
@@ -214,6 +216,41 @@ describe("the tour list", () => {
     docs.currentSelectedTuraViewUzletkotoId = "999";
     fillUzletkotoSelect(uzletkoto(), [rep("101", "Kovács Péter")]);
     expect(uzletkoto().value).toBe("none");
+  });
+
+  it("another list drops the row chosen in the one before: its items are not opened", () => {
+    fillUzletkotoSelect(uzletkoto(), [rep("101", "Kovács Péter"), rep("220", "Horváth Zsófia")]);
+    uzletkoto().value = "101";
+    fTuraUzletkotoSelect();
+    nap().value = "1";
+    fTuraViewGridSzuroClick();
+    docs.currentTuraSelectedModel = tura({ bizonylatSzam: "TR1" });
+    uzletkoto().value = "220";
+    fTuraUzletkotoSelect();
+    fTuraViewGridSzuroClick();
+    fetches[1]!.answer({ aaData: [tura({ partnerNev: "Dió", bizonylatSzam: "TR9" })] });
+    fClickTuraViewPanelTeteleiButton();
+    expect(h.alerts).toEqual([TURA_TEXTS.noSelection]);
+  });
+
+  it("left for the main view, the summary names no representative and day", () => {
+    document.body.insertAdjacentHTML("afterbegin", '<div data-role="page" id="mainView" data-first></div>');
+    fTuraView();
+    resetPageFrame();
+    startPageFrame();
+    changePage("turaView");
+    fillUzletkotoSelect(uzletkoto(), [rep("101", "Kovács Péter")]);
+    uzletkoto().value = "101";
+    fTuraUzletkotoSelect();
+    nap().value = "1";
+    fTuraViewGridSzuroClick();
+    expect(document.getElementById("turaViewUzletkotoKeresoErtek")?.textContent).toBe("Kovács Péter");
+    changePage("mainView");
+    expect(
+      ["turaViewUzletkotoKeresoErtek", "turaViewSzallitasNapjaKeresoErtek"].map(
+        (id) => document.getElementById(id)?.textContent,
+      ),
+    ).toEqual(["", ""]);
   });
 
   it("opens the items only of a selected row that has a document", () => {

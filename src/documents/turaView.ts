@@ -216,6 +216,8 @@ export function fTuraViewGridSzuroClick(event?: Event): boolean {
   );
   setText(SUMMARY.uzletkoto, uzletkoto?.textContent ?? "");
   setText(SUMMARY.nap, nap.textContent ?? "");
+  // A row chosen in the list that goes is no row of the next one.
+  docs.currentTuraSelectedModel = null;
   destoryDataTableIfIsInitialized(TURA_GRID_ID);
   fTuraViewDataTableInit(uzletkotoId, nap.value);
   return false;
@@ -256,6 +258,9 @@ export function fTuraView(): void {
     docs.currentSelectedTuraViewUzletkotoId = null;
     clearNap();
     destoryDataTableIfIsInitialized(TURA_GRID_ID);
+    // The summary names the list, which is gone.
+    setText(SUMMARY.uzletkoto, "");
+    setText(SUMMARY.nap, "");
   });
   bindRowSelection(TURA_GRID_ID, (index) => {
     const row = docs.turaCurrentJson?.[index];

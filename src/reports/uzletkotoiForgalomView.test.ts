@@ -163,11 +163,26 @@ describe("the sales-rep turnover report", () => {
     expect(reports.uzletkotoiForgalomCurrentJson).toHaveLength(1);
   });
 
-  it("leaving for the main view empties the dates and the grid; the next showing starts the sums at 0.00", () => {
+  it("a new range whose request fails leaves no sums of the range before under its dates", () => {
+    filter("2024-12-01", "2024-12-31");
+    answer([row("Finomliszt", 65, 23900, 28202)]);
+    filter("2025-02-01", "2025-02-28");
+    expect(fetches).toHaveLength(2);
+    // The request for February never answers.
+    expect(text("uzletkotoiForgalomViewKezdesErtek")).toBe("2025-02-01");
+    expect(sums()).toEqual(["0.00", "0.00", "0.00"]);
+    expect(reports.uzletkotoiForgalomCurrentJson).toEqual([]);
+  });
+
+  it("leaving for the main view empties the dates, the grid and the summary; the next showing starts the sums at 0.00", () => {
     filter("2025-02-01", "2025-02-28");
     answer([row("Finomliszt", 65, 23900, 28202)]);
     changePage("mainView");
     expect([input(FORGALOM_DATUMTOL_ID).value, input(FORGALOM_DATUMIG_ID).value]).toEqual(["", ""]);
+    expect(["uzletkotoiForgalomViewKezdesErtek", "uzletkotoiForgalomViewVegeErtek"].map(text)).toEqual([
+      "",
+      "",
+    ]);
     expect(DataTable.isDataTable(grid())).toBe(false);
     changePage(FORGALOM_PAGE_ID);
     expect(sums()).toEqual(["0.00", "0.00", "0.00"]);

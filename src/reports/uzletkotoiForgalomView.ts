@@ -50,6 +50,8 @@ function takeRows(rows: UzletkotoiForgalomModel[]): void {
 
 /** Builds the grid for the two date texts. */
 export function fUzletkotoiForgalomViewDataTableInit(kezdoDatum: string, vegeDatum: string): void {
+  // Until the new range answers, the sums of the old one would stand under its dates.
+  takeRows([]);
   buildForgalomGrid<UzletkotoiForgalomModel>({
     tableId: FORGALOM_GRID_ID,
     pageId: FORGALOM_PAGE_ID,
@@ -94,13 +96,15 @@ function onShow(): void {
   showSums();
 }
 
-/** Leaving for the main view: the next opening starts with empty dates and no grid. */
+/** Leaving for the main view: the next opening starts with empty dates, no grid and no summary. */
 function clearLayout(): void {
   for (const id of [FORGALOM_DATUMTOL_ID, FORGALOM_DATUMIG_ID]) {
     const el = inputById(id);
     if (el) el.value = "";
   }
   destoryDataTableIfIsInitialized(FORGALOM_GRID_ID);
+  // The summary named the grid that is gone.
+  for (const id of Object.values(SUMMARY)) setTextById(id, "");
 }
 
 let bound = false;
