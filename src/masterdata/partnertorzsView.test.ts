@@ -110,6 +110,19 @@ describe("the partner browser", () => {
     expect(md.partnerTorzsCurrentJson?.map((r) => r.azonosito)).toEqual(["1", "2"]);
   });
 
+  it("a new search that gets no answer leaves no selection the page no longer shows", () => {
+    searched([partner("1"), partner("2")]);
+    click(rowEl("2").cells[0]);
+    (el("grid-search-partnertorzs-partnerNev") as HTMLInputElement).value = "más";
+    click(el("grid-search-partnertorzs-partnerNev-button"));
+    // The request of the second search never answers (offline).
+    expect(marked()).toEqual([]);
+    expect(md.currentPartnertorzsSelectedModel).toBeNull();
+    click(el("partnertorzsViewPanelWebButton"));
+    expect(h.alerts).toEqual([PARTNERTORZS_TEXTS.noSelection]);
+    expect(activePageId()).toBe("partnertorzsView");
+  });
+
   it("fills the popup with a row that is not the selected one, leaving the selection and its mark", () => {
     searched([partner("1", { partnerCime: "Fő u. 1" }), partner("2")]);
     click(rowEl("1").cells[0]);

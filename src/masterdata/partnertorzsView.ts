@@ -131,6 +131,10 @@ function afterLoad(reply: ListReply<PartnerTorzsModel>, build: number): void {
 /** Tears the grid down and builds it for the list query. */
 export function fInitPartnertorzsGrid(getParams: PartnertorzsListQuery): void {
   dropGrid();
+  // The rows go with the grid, and the row chosen among them: a search that gets no answer
+  // (offline) must not leave a partner selected that the page no longer shows.
+  md.partnerTorzsCurrentJson = null;
+  md.currentPartnertorzsSelectedModel = null;
   const build = generation;
   const table = document.getElementById(PARTNERTORZS_GRID_ID);
   if (!table) return;
