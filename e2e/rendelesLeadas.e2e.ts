@@ -180,6 +180,24 @@ describe("order submission", () => {
     expect((await receivedOrder(text))?.order.megjegyzes).toBe(text);
   });
 
+  it("an order whose answer was lost is looked for before it goes again: found, it is not sent twice", async () => {
+    await orderForBodza();
+    const text = comment("lost");
+    await setSaveBehaviour({ mode: "lost", holdMs: 300, megjegyzes: text, times: 1 });
+    await order().submit(text);
+    await order().answerFailureDialog(FAILURE_BUTTON.retry);
+    await order().confirmAndComment(text);
+
+    await menu().waitShown();
+    const [kept, ...more] = await receivedOrders(text);
+    expect(more).toEqual([]);
+    const bizonylatszam = `RE${String(kept?.id).padStart(6, "0")}`;
+    expect(await order().message()).toBe(SUBMISSION_TEXTS.alreadyArrived(bizonylatszam));
+    await order().closeMessage();
+    await expect.poll(async () => (await order().temporarySaves()).length).toBe(0);
+    expect(await receivedOrders(text)).toHaveLength(1);
+  });
+
   it("a refusing reply is shown as an error, and the lines stay for another try", async () => {
     const count = await orderForBodza();
     const text = comment("refused");

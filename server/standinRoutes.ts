@@ -40,7 +40,7 @@ function substitutesReply(state: ServerState, session: Session): SubstitutesRepl
   };
 }
 
-const SAVE_MODES: readonly SaveBehaviour["mode"][] = ["normal", "error", "fail", "timeout"];
+const SAVE_MODES: readonly SaveBehaviour["mode"][] = ["normal", "error", "fail", "timeout", "lost"];
 const DEFAULT_HOLD_MS = 1500;
 
 function count(text: string | undefined): number | null | undefined {
@@ -54,7 +54,7 @@ function saveBehaviour(body: Record<string, string>): SaveBehaviour | null {
   const times = count(body.times);
   const holdMs =
     body.holdMs === undefined || body.holdMs === ""
-      ? mode === "timeout"
+      ? mode === "timeout" || mode === "lost"
         ? DEFAULT_HOLD_MS
         : 0
       : count(body.holdMs);
@@ -124,7 +124,8 @@ export function standinRoutes(state: ServerState) {
     // Read-only: the shop check-ins received, oldest first.
     app.get("/check-ins", async () => ({ checkIns: state.checkIns }));
 
-    // How the next order submissions answer: fields `mode` ("normal", "error", "fail", "timeout"),
+    // How the next order submissions answer: fields `mode` ("normal", "error", "fail", "timeout",
+    // "lost": kept, but answered with a time-out),
     // and optionally `text` (the error reply), `holdMs` (how long the answer waits; a time-out's
     // default 1500), `untilReleased` ("1": the answers wait for POST /release-saves), `megjegyzes`
     // (only orders with this comment) and `times`.

@@ -61,7 +61,8 @@ export interface ServerState {
  * against one server, and one test's behaviour must not be taken by another's order.
  */
 export interface SaveBehaviour {
-  mode: "normal" | "error" | "fail" | "timeout";
+  /** "lost": the order is kept, but the answer is a gateway's time-out, as when the reply is lost. */
+  mode: "normal" | "error" | "fail" | "timeout" | "lost";
   text: string;
   holdMs: number;
   untilReleased: boolean;

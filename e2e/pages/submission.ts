@@ -14,6 +14,8 @@ export const SUBMISSION_TEXTS = {
   refused: (reply: string) => `Hiba történt a mentés során(${reply})`,
   temporarySaved: "Az ideiglenes mentés sikeres volt (",
   loadChoice: "Válassza ki a betöltendő rendelést!",
+  alreadyArrived: (bizonylatszam: string) =>
+    `A rendelés már beérkezett a telephelyre (${bizonylatszam}), ezért nem került újra leadásra!`,
 } as const;
 
 /** The failure dialog's buttons, counted from 1. */
@@ -27,7 +29,8 @@ export interface ReceivedOrder {
 
 /** How the back-end answers the next submissions (`server/`'s save behaviour). */
 export interface SaveBehaviour {
-  mode: "normal" | "error" | "fail" | "timeout";
+  /** "lost": the back-end keeps the order, but its answer is a time-out. */
+  mode: "normal" | "error" | "fail" | "timeout" | "lost";
   text?: string;
   holdMs?: number;
   /** The answer waits for `releaseHeldSaves()`. */

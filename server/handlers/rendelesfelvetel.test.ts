@@ -130,6 +130,30 @@ describe("the submission told how to answer", () => {
     expect(server.state.orders).toEqual([]);
   });
 
+  it("a lost answer: the order is kept, and the answer is the gateway's time-out", async () => {
+    await behave({ mode: "lost", holdMs: "20", times: "1" });
+    const res = await saveOrder(ORDER);
+    expect([res.statusCode, res.body]).toEqual([504, TIMEOUT_TEXT]);
+    expect(server.state.orders.map((o) => o.order)).toEqual([ORDER]);
+    // What it kept is in the site's stored orders, with its items.
+    const list = await server.app.inject({
+      url: "/MobileCore.php?requestType=RENDELES_GRID_GET_LIST&partnerId=100101&UUID=dev-1",
+    });
+    const [row] = list.json().aaData;
+    expect(row).toMatchObject({ BF_ptk: "100101", megjegyzes: ORDER.megjegyzes });
+    const items = await server.app.inject({
+      url: `/MobileCore.php?requestType=BIZONYLATTETELEK_GRID_GET_LIST&id=${row.id}&UUID=dev-1`,
+    });
+    expect(items.json().aaData[0]).toMatchObject({ cikkszam: "10001", mennyiseg: 2 });
+  });
+
+  it("a lost answer of an order the back-end refuses is the refusal", async () => {
+    await behave({ mode: "lost", holdMs: "20", times: "1" });
+    const res = await saveOrder({ ...ORDER, tetelek: [] });
+    expect([res.statusCode, res.body]).toEqual([200, "A rendelésnek nincs tétele"]);
+    expect(server.state.orders).toEqual([]);
+  });
+
   it("a slow back-end takes the order after the hold", async () => {
     await behave({ mode: "normal", holdMs: "20", times: "1" });
     const started = Date.now();

@@ -80,6 +80,17 @@ function takeBehaviour(state: ServerState, megjegyzes: string | null): SaveBehav
   return behaviour;
 }
 
+/** A kept order whose answer never reaches the tablet; a refusal still answers as one. */
+function lostReply(
+  result: ReplyResult<"RENDELESFELVETEL_SAVE_SAVE">,
+  timedOut: ReplyResult<"RENDELESFELVETEL_SAVE_SAVE">,
+): ReplyResult<"RENDELESFELVETEL_SAVE_SAVE"> {
+  if (result.kind !== "text") return result;
+  // An ordinary order is taken with "OK", returned goods with their print reply.
+  const kept = result.body === ORDER_ACCEPTED || result.body.startsWith('{"OK"');
+  return kept ? timedOut : result;
+}
+
 function held<Result>(ms: number, result: Result): Promise<Result> {
   return new Promise((resolve) => setTimeout(() => resolve(result), ms));
 }
@@ -100,10 +111,13 @@ const rendelesfelvetelSaveSave: SessionHandler<"RENDELESFELVETEL_SAVE_SAVE"> = (
   const megjegyzes = commentOf(ctx.params);
   const behaviour = takeBehaviour(ctx.state, megjegyzes);
   // A slow back-end answers after the hold; a time-out is answered the way a gateway answers one.
+  const timedOut = { kind: "status" as const, status: 504, body: TIMEOUT_TEXT };
   const result =
     behaviour.mode === "timeout"
-      ? { kind: "status" as const, status: 504, body: TIMEOUT_TEXT }
-      : saved(ctx, behaviour);
+      ? timedOut
+      : behaviour.mode === "lost"
+        ? lostReply(saved(ctx, { ...behaviour, mode: "normal" }), timedOut)
+        : saved(ctx, behaviour);
   if (behaviour.untilReleased) return heldUntilReleased(ctx.state, megjegyzes, result);
   return behaviour.holdMs > 0 ? held(behaviour.holdMs, result) : result;
 };
