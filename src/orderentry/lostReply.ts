@@ -31,7 +31,7 @@ let finder: ArrivedOrderFinder | null = null;
 /** The order in progress went out once without an answer. */
 let replyLost = false;
 
-export function registerArrivedOrderFinder(find: ArrivedOrderFinder): void {
+export function registerArrivedOrderFinder(find: ArrivedOrderFinder | null): void {
   finder = find;
 }
 

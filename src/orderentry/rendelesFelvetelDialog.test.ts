@@ -6,6 +6,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
+import { markReplyLost, needsArrivalCheck, registerArrivedOrderFinder } from "./lostReply";
 import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
 import {
   DIALOG_ID,
@@ -288,6 +289,14 @@ describe("show of the start dialog", () => {
     await openFrom("rendelesFelvetelView");
     await vi.advanceTimersByTimeAsync(1000);
     expect(calls.filter((c) => c.call === "QuillorPlugin.offlineStoreSave")).toEqual([]);
+  });
+
+  it("an order whose answer was lost, given up for a new one, leaves the new one no look-up", async () => {
+    registerArrivedOrderFinder(() => undefined);
+    markReplyLost();
+    await openFrom("rendelesFelvetelView");
+    expect(needsArrivalCheck(false)).toBe(false);
+    registerArrivedOrderFinder(null);
   });
 
   it("a handed-in partner whose mode is not loaded keeps the mode id and shows no name", async () => {

@@ -33,6 +33,7 @@ import {
   untickFizetesiModok,
 } from "./fmTableCell";
 import { _initFolyoszamlaButtonClick, hideFolyoszamlaButton } from "./folyoszamla";
+import { forgetLostReply } from "./lostReply";
 import {
   offlineStoreNewOrder,
   rendelesFelvetelOfflineOrderStoreLoad,
@@ -164,6 +165,7 @@ export function rendelesFelvetelDialogShow(detail: PageEventDetail): void {
 
   resetStartDialog();
   offlineStoreNewOrder();
+  forgetLostReply();
   forgetPreviousSite();
   checkOfflineDBValidDate((answer) => {
     if (answer === "null") refuse(scope, DIALOG_TEXTS.noOfflineDb);

@@ -493,7 +493,7 @@ describe("a re-send after a lost answer", () => {
   });
 
   afterEach(() => {
-    registerArrivedOrderFinder(() => undefined);
+    registerArrivedOrderFinder(null);
   });
 
   async function lostThenRetried(): Promise<void> {
