@@ -8,8 +8,8 @@
 import { soforTura } from "../drivertour/state";
 import { aaDataOf, answerValue, isRecord, OFFLINE_PLUGIN, parseJson } from "../orderentry/dataSource";
 import { fRendelesFelvetelTapadoAndGongyolegShow, SHOW_CHILDREN_BOX_ID } from "../orderentry/gongyolegTapado";
-import type { CikkTorzsModel, FMTableRow, PartnerTorzsModel } from "../orderentry/records";
 import { forgetParentItem } from "../orderentry/parentItem";
+import type { CikkTorzsModel, FMTableRow, PartnerTorzsModel } from "../orderentry/records";
 import { JUST_TAPADO_BOX_ID } from "../orderentry/rendelesFelvetelViewShow";
 import { oe } from "../orderentry/state";
 import { fRendelesFelvetelViewSelectPartnerTelephelyCheckSzazalekosKedvezmeny } from "../orderentry/szazalekosKedvezmeny";
