@@ -286,9 +286,10 @@ describe("the save", () => {
       callback(answers.shift() as PromptResult);
     });
     for (let i = 0; i < 4; i++) {
+      const before = sent.length;
       kedvezmenyMentesClick();
-      // Each write answered before the next press.
-      sent.at(-1)?.success?.("Hiba");
+      // A write is answered before the next press.
+      if (sent.length > before) sent.at(-1)?.success?.("Hiba");
     }
     expect(prompt).toHaveBeenCalledTimes(4);
     expect(sent.map((s) => [s.url.includes("BIZONYLATTETELEK_NEWITEM_GET"), s.datas])).toEqual([
