@@ -169,6 +169,30 @@ describe("stored-order item editing", () => {
   });
 });
 
+describe("stored-order item editing, one change after another", () => {
+  it("a price change after a quantity change of the same item keeps the new quantity", async () => {
+    const { id } = await storedOrderItems([["10002", 2]], "ketszeri modositas");
+    await editing().tapItem("10002");
+    await editing().openPanel();
+    await editing().saveQuantity("4");
+    await editing().acknowledge(EDITING_TEXTS.changed);
+    await editing().waitItems((shown) => shown.some((i) => i.cikkszam === "10002" && i.mennyiseg === "4"));
+
+    // The item is not tapped again: the chosen one is the item as loaded after the change.
+    await editing().openPanel();
+    await editing().openPrice();
+    await editing().netField.fill("380");
+    await editing().netField.dispatchEvent("change");
+    await editing().savePrice();
+    await editing().acknowledge(EDITING_TEXTS.changed);
+    await editing().waitItems((shown) =>
+      shown.some((i) => i.cikkszam === "10002" && i.egysegAr === "380.00" && i.mennyiseg === "4"),
+    );
+    const item = (await editing().backendItems(id)).find((i) => i.cikkszam === "10002");
+    expect(item).toMatchObject({ mennyiseg: 4, egysegAr: 380 });
+  });
+});
+
 describe("discount on a stored order", () => {
   // `flour`: the flour's (10001, list price 400) net unit price worked out by hand.
   const cases: {

@@ -3,8 +3,11 @@ import { describe, expect, it } from "vitest";
 import { useApp } from "./browser";
 import { MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
+import { newOrderForBodza } from "./pages/newOrder";
 import { SearchPage } from "./pages/searchPage";
+import { EDITING_TEXTS, StoredOrderEditing } from "./pages/storedOrderEditing";
 import { RETAKE_TEXTS, StoredOrderRetakePage } from "./pages/storedOrderRetake";
+import { DocumentItemsPage } from "./pages/storedOrders";
 import { articleRow, receivedOrder, SUBMISSION_TEXTS, SubmissionPage } from "./pages/submission";
 import { loggedIn } from "./session";
 
@@ -12,6 +15,7 @@ const app = useApp();
 const list = () => new StoredOrderRetakePage(app.page);
 const native = () => new NativeStandIn(app.page);
 const order = () => new SubmissionPage(app.page);
+const editing = () => new StoredOrderEditing(app.page);
 
 /** The demo's order to re-take: Árvíztűrő Üllő, 10006 on two items (24 and 12), no payment mode. */
 const RETAKE_ORDER = "RE004009";
@@ -143,6 +147,51 @@ describe("re-take of a stored order", () => {
     await expectTopLines([["10002", 2]]);
     const sent = await submitted(uniqueComment("üres visszáru"));
     expect(sent).toMatchObject({ partnerAzonosito: "100502", fizetesiMod: 1, mukodesiengedely: "0" });
+  });
+
+  it("a discount applied to another stored order does not follow into the re-take", async () => {
+    await app.open();
+    await newOrderForBodza(app.page);
+    await order().addArticles([articleRow("10006", 2)]);
+    await expect.poll(async () => (await order().temporarySaves()).length).toBe(1);
+    const comment = uniqueComment("kedvezmény előtte");
+    await submitted(comment);
+    await list().open();
+    await list().searchGrid(comment);
+    const [own] = await list().waitRows((rows) => rows.length === 1 && rows[0].megjegyzes === comment);
+    await list().tapRow(own.bizonylatszam);
+    await list().openItems();
+    await new DocumentItemsPage(app.page).waitShown();
+    await editing().waitItems((shown) => shown.length > 0);
+    await editing().openPanel();
+    await editing().openDiscounts();
+    await editing().applyDiscount("Számlavégi kedvezmény");
+    await editing().acknowledge(EDITING_TEXTS.discounted);
+    await new DocumentItemsPage(app.page).back();
+    // Back on the list, built anew after the change.
+    await app.page.locator("#rendelesView.ui-page-active").waitFor();
+    await expect.poll(() => app.page.locator("#rendelesView .dt-search input").inputValue()).toBe("");
+    await list().waitRows((rows) => rows.length > 0);
+    await list().searchGrid("Újrafelvételhez");
+    await list().waitRows((rows) => rows.length === 1 && rows[0].bizonylatszam === RETAKE_ORDER);
+    await list().tapRow(RETAKE_ORDER);
+    await list().pressRetake();
+    await list().chooseDate(await dayAhead(1));
+    await order().waitShown();
+    await expectTopLines([
+      ["10006", 36],
+      ["10002", 10],
+    ]);
+    const effective = (line: { nettoKedvezmenyesEgysegar?: unknown; nettoEgysegar?: unknown }) => {
+      const discounted = Number(line.nettoKedvezmenyesEgysegar);
+      return discounted > 0 ? discounted : Number(line.nettoEgysegar);
+    };
+    const flourLine = (await order().lines()).find((l) => String(l.cikkszam) === "10006");
+    // The site's price of today, not 3 % off it.
+    expect(flourLine && effective(flourLine)).toBe(160);
+    const sent = await submitted(uniqueComment("újrafelvétel kedvezmény után"));
+    const sentLine = sent.tetelek.find((t) => String(t.cikkszam) === "10006");
+    expect(sentLine && effective(sentLine)).toBe(160);
   });
 
   it("document prices: the product search offers the document's articles at its prices", async () => {

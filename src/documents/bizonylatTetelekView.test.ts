@@ -53,7 +53,9 @@ describe("rendelesRowClass", () => {
     ["5", 101, "nincsRendelesAzonosito"],
     [2, 98, "saffrin"],
     [2, "98", "saffrin"],
-    [4, 101, null],
+    [4, 98, "lerontottRendeles"],
+    ["4", 101, "lerontottRendeles"],
+    [3, 101, null],
   ])("status %s, user %s: %s", (statusz, USER_id, expected) => {
     expect(rendelesRowClass({ statusz, USER_id })).toBe(expected);
   });

@@ -114,9 +114,32 @@ function sortedAjax(base: AjaxFunction): AjaxFunction {
   };
 }
 
+/** The back-end's key of an item; null for an item without one. */
+function tetelKey(item: BizonylatTetelModel | null): string | null {
+  const id = item?.BTE_id;
+  return id === undefined || id === null || id === "" ? null : String(id);
+}
+
+function showItemButtons(item: BizonylatTetelModel | null): void {
+  for (const id of ITEM_BUTTON_IDS) setShown(element(id), item !== null && !isChildItem(item));
+}
+
+/** Only the newest build's reply counts: a slower one of an earlier build is another list. */
+let gridBuild = 0;
+
 export function initBizonylatTetelekGrid(): void {
   const doc = shownDocument();
   if (!doc || !element(TETELEK_GRID_ID)) return;
+  const build = ++gridBuild;
+  const orderMode = docs.rendelesMod;
+  const chosen = orderMode ? tetelKey(docs.currentRendelesSelectedTetel) : null;
+  if (orderMode) {
+    // Until the reply, nothing may act on items the back-end has changed or another order's.
+    docs.currentRendelesTetelek = null;
+    docs.currentRendelesTetelekBizonylatId = null;
+    docs.currentRendelesSelectedTetel = null;
+    showItemButtons(null);
+  }
   const height = Math.max(MIN_SCROLL_PX, getDataTableScrollAreaHeight(`#${TETELEK_PAGE_ID}`));
   const text = (data: string, className: string) => ({ data, className, defaultContent: "" });
   createGrid<BizonylatTetelModel>(`#${TETELEK_GRID_ID}`, {
@@ -150,6 +173,7 @@ export function initBizonylatTetelekGrid(): void {
       { ...moneyColumn("bruttoErtek", ""), defaultContent: "" },
     ],
     createdRow: (tr, item) => {
+      if (orderMode && item === docs.currentRendelesSelectedTetel) tr.classList.add(ROW_SELECTED_CLASS);
       if (isChildItem(item as BizonylatTetelModel)) {
         setShown(tr as HTMLElement, docs.isShowBizonylatTetelekViewHideGongyolegOrTapado);
       }
@@ -158,11 +182,19 @@ export function initBizonylatTetelekGrid(): void {
       legacyClientSideAjax(
         serverUrl("BIZONYLATTETELEK_GRID_GET_LIST", { id: encodeURIComponent(String(doc.id)) }),
         (reply) => {
+          if (build !== gridBuild) return;
           if (hasExpiredResponse(reply)) {
             sessionTimeout();
             return;
           }
-          if (docs.rendelesMod) docs.currentRendelesTetelek = [...reply.aaData];
+          if (!orderMode) return;
+          docs.currentRendelesTetelek = [...reply.aaData];
+          docs.currentRendelesTetelekBizonylatId = String(doc.id);
+          // The item chosen before a write is chosen again as the back-end now has it, if it still has it.
+          const again =
+            chosen === null ? null : (reply.aaData.find((item) => tetelKey(item) === chosen) ?? null);
+          docs.currentRendelesSelectedTetel = again;
+          showItemButtons(again);
         },
       ),
     ),
@@ -175,7 +207,7 @@ export function bizonylatTetelekViewShow(): void {
   docs.rendelesMod = !invoice;
   const doc = shownDocument();
   setShown(element(MENU_BUTTON_ID), !invoice && readWhole(doc?.statusz) === EDITABLE_STATUSZ);
-  for (const id of ITEM_BUTTON_IDS) setShown(element(id), false);
+  showItemButtons(null);
   docs.bizonylatTetelekPartnerId = doc
     ? tetelekPartnerId(
         invoice ? docs.currentSelectedSzamlaViewPartherId : docs.currentSelectedRendelesViewPartherId,
@@ -199,8 +231,9 @@ function tetelTap(event: Event): void {
     row.classList.remove(ROW_SELECTED_CLASS);
   tr.classList.add(ROW_SELECTED_CLASS);
   // The grid's row is the reply's own item object, the one the page's list holds.
-  docs.currentRendelesSelectedTetel = docs.currentRendelesTetelek?.find((kept) => kept === item) ?? item;
-  for (const id of ITEM_BUTTON_IDS) setShown(element(id), !isChildItem(item));
+  const kept = docs.currentRendelesTetelek?.find((listed) => listed === item) ?? null;
+  docs.currentRendelesSelectedTetel = kept;
+  showItemButtons(kept);
 }
 
 function initTetelekPage(): void {

@@ -9,6 +9,7 @@ import {
   fizetesiModModositasClick,
   lerontasClick,
   megjegyzesMentesClick,
+  megjegyzesModositasClick,
   registerRendelesListHooks,
 } from "./rendelesActions";
 import { docs, initialDocumentsState } from "./state";
@@ -197,5 +198,49 @@ describe("cancellation", () => {
     expect(hooks.reload).toHaveBeenCalledTimes(1);
     expect(h.alerts).toEqual([ACTION_TEXTS.cancelled]);
     expect(docs.hasBizonylatTetelModification).toBe(true);
+  });
+
+  it("a cancelled order is no longer selected; a refused cancellation keeps it", () => {
+    for (const [reply, kept] of [
+      ["Nem lehet", true],
+      ["OK", false],
+    ] as const) {
+      const selected = order();
+      docs.currentRendelesSelectedModel = selected;
+      lerontasClick(click());
+      h.confirms.at(-1)?.answer(1);
+      requestsOf("RENDELES_LERONTAS_SEND").at(-1)?.success?.(reply);
+      expect(docs.currentRendelesSelectedModel).toBe(kept ? selected : null);
+    }
+  });
+});
+
+describe("a write uses the order as it now stands", () => {
+  it("after a payment-mode change the order holds the new mode; a refused change leaves it", () => {
+    const selected = order({ fizetesiMod: 1, fizetesiModNev: "Készpénz" });
+    docs.currentRendelesSelectedModel = selected;
+    fizetesiModModositasClick(click());
+    requestsOf("RENDELESFELVETEL_GETFMTABLE_REQUEST")[0].success?.(JSON.stringify({ DATA: MODES }));
+    const transfer = document.querySelector<HTMLInputElement>('input[type="radio"][value="2"]');
+    if (transfer) transfer.checked = true;
+    fizetesiModMentesClick(click());
+    requestsOf("RENDELES_UPDATEFIZETESIMOD_SEND")[0].success?.("Hiba");
+    expect([selected.fizetesiMod, selected.fizetesiModNev]).toEqual([1, "Készpénz"]);
+    fizetesiModMentesClick(click());
+    requestsOf("RENDELES_UPDATEFIZETESIMOD_SEND")[1].success?.("OK");
+    expect([selected.fizetesiMod, selected.fizetesiModNev]).toEqual([2, "Átutalás"]);
+  });
+
+  it("the comment editor opens again with the comment just saved", () => {
+    docs.currentRendelesSelectedModel = order({ megjegyzes: "Sürgős" });
+    const field = document.getElementById(
+      "bizonylatTetelekViewModositasPanelUjMegjegyzes",
+    ) as HTMLTextAreaElement;
+    field.value = "Új megjegyzés";
+    megjegyzesMentesClick(click());
+    requestsOf("RENDELES_UPDATECOMMENT_SEND")[0].success?.("OK");
+    field.value = "";
+    megjegyzesModositasClick(click());
+    expect(field.value).toBe("Új megjegyzés");
   });
 });

@@ -213,6 +213,12 @@ export function fizetesiModMentesClick(event?: Event): void {
     {
       done: (reply) => {
         if (isDone(reply)) {
+          // The order as it now stands: a discount applied next must see the new mode.
+          if (radio) {
+            const id = readWhole(radio.value);
+            order.fizetesiMod = Number.isFinite(id) ? id : radio.value;
+            order.fizetesiModNev = radio.dataset.fmNev ?? "";
+          }
           tabletAlert(ACTION_TEXTS.saved);
           closePanel(RIGHT_PANEL_ID);
         } else {
@@ -246,13 +252,16 @@ export function megjegyzesMentesClick(event?: Event): void {
     hiba(ACTION_TEXTS.commentNoSelection);
     return;
   }
+  const text = commentField()?.value ?? "";
   send(
     "megjegyzes",
     serverUrl("RENDELES_UPDATECOMMENT_SEND"),
-    { BF_mgj1: commentField()?.value ?? "", BF_id: String(order.id) },
+    { BF_mgj1: text, BF_id: String(order.id) },
     {
       done: (reply) => {
         if (isDone(reply)) {
+          // Opened again, the editor shows the comment the order now holds.
+          order.megjegyzes = text;
           tabletAlert(ACTION_TEXTS.saved);
           closePanel(RIGHT_PANEL_ID);
         } else {
@@ -297,6 +306,8 @@ export function lerontasClick(event?: Event): void {
               tabletAlert(ACTION_TEXTS.cancelRefused + reply);
               return;
             }
+            // Nothing may go on acting on the cancelled order as it stood.
+            if (docs.currentRendelesSelectedModel === order) docs.currentRendelesSelectedModel = null;
             listHooks.reload();
             tabletAlert(ACTION_TEXTS.cancelled);
             docs.hasBizonylatTetelModification = true;

@@ -248,6 +248,7 @@ describe("the save", () => {
   beforeEach(() => {
     docs.currentRendelesSelectedModel = { id: 5001, BF_ptk: "100201", fizetesiMod: 2 } as never;
     docs.currentRendelesTetelek = [item({ egysegAr: 100, nettoEgysegar: 100 })];
+    docs.currentRendelesTetelekBizonylatId = "5001";
     docs.bizonylatTetelekPartnerId = "100201";
   });
 
@@ -284,7 +285,12 @@ describe("the save", () => {
       ]);
       callback(answers.shift() as PromptResult);
     });
-    for (let i = 0; i < 4; i++) kedvezmenyMentesClick();
+    for (let i = 0; i < 4; i++) {
+      const before = sent.length;
+      kedvezmenyMentesClick();
+      // A write is answered before the next press.
+      if (sent.length > before) sent.at(-1)?.success?.("Hiba");
+    }
     expect(prompt).toHaveBeenCalledTimes(4);
     expect(sent.map((s) => [s.url.includes("BIZONYLATTETELEK_NEWITEM_GET"), s.datas])).toEqual([
       [true, [expect.objectContaining({ cikkszam: 1004050, egysegAr: -1000 })]],

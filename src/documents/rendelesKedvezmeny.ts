@@ -26,7 +26,14 @@ import { hiba, tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import type { BizonylatTetelModel, NumText, RendelesModel } from "./records";
 import { docs } from "./state";
-import { sendTetelIras, TETELEK_RIGHT_PANEL_ID } from "./tetelIrasok";
+import {
+  beginTetelIras,
+  endTetelIras,
+  sendTetelIras,
+  TETELEK_NOT_LOADED,
+  TETELEK_RIGHT_PANEL_ID,
+  tetelekOf,
+} from "./tetelIrasok";
 
 export const KEDVEZMENY_IDS = {
   button: "bizonylatTetelekViewKedvezmenyModositasButton",
@@ -276,7 +283,15 @@ function sendRepriced(attempt: Attempt): void {
   sendTetelIras(
     "kedvezmeny",
     repricedTetelek(attempt.items, attempt.kedvezmeny, String(attempt.order.BF_ptk ?? "")),
+    {},
+    true,
   );
+}
+
+/** The chain ends without a write: the next press may start one. */
+function endsHere(message?: string): void {
+  endTetelIras();
+  if (message !== undefined) tabletAlert(message);
 }
 
 /** Applies the chosen discount to the order; the argument is its type. */
@@ -286,7 +301,7 @@ export function handleRendelesTetelKedvezmeny(selectedKEDV_id: NumText, attempt?
   if (type === VALUE_BAND_TYPE) {
     const bands = oe.rendelesFelvetelSAV;
     if (!Array.isArray(bands) || bands.length === 0) {
-      tabletAlert(KEDVEZMENY_TEXTS.noData);
+      endsHere(KEDVEZMENY_TEXTS.noData);
       return;
     }
     oe.rendelesFelvetelDialogLastBrutto = rendelesSavSzazalek(attempt.items);
@@ -294,11 +309,12 @@ export function handleRendelesTetelKedvezmeny(selectedKEDV_id: NumText, attempt?
     return;
   }
   if (type === PAYMENT_MODE_TYPE && oe.rendelesFelvetelKFM === null) {
-    tabletAlert(KEDVEZMENY_TEXTS.noData);
+    endsHere(KEDVEZMENY_TEXTS.noData);
     return;
   }
   // Types above 4 are listed only: saving one changes no item.
   if (type >= 0 && type < VALUE_BAND_TYPE) sendRepriced(attempt);
+  else endsHere();
 }
 
 function extraOsszeg(attempt: Attempt): void {
@@ -307,11 +323,17 @@ function extraOsszeg(attempt: Attempt): void {
     `${name}:`,
     (answer) => {
       // Closed without "Mentés": nothing is added.
-      if (answer.buttonIndex !== 1) return;
+      if (answer.buttonIndex !== 1) {
+        endsHere();
+        return;
+      }
       const decision = osszegDecision(answer.input1 ?? "");
-      if (decision.kind === "none") return;
+      if (decision.kind === "none") {
+        endsHere();
+        return;
+      }
       if (decision.kind === "refuse") {
-        tabletAlert(decision.message);
+        endsHere(decision.message);
         return;
       }
       const negated = -decision.amount;
@@ -321,6 +343,7 @@ function extraOsszeg(attempt: Attempt): void {
         "kedvezmenyTetel",
         [extraTetel(attempt.kedvezmeny, negated, docs.bizonylatTetelekPartnerId, attempt.order.id)],
         { always: hideLoader },
+        true,
       );
     },
     KEDVEZMENY_TEXTS.promptTitle,
@@ -349,9 +372,13 @@ function afterSideTables(attempt: Attempt, tables: KedvezmenyEgyebTablak): void 
   if (type === PAYMENT_MODE_TYPE) {
     dropForeignTable("kfm", kedvezmeny);
     getKFMTable((result) => {
-      if (stale(attempt) && result !== false) return;
+      if (stale(attempt) && result !== false) {
+        endsHere();
+        return;
+      }
       noteHeld("kfm", kedvezmeny);
       if (result === false) {
+        endsHere();
         closePanel(TETELEK_RIGHT_PANEL_ID);
         return;
       }
@@ -362,7 +389,10 @@ function afterSideTables(attempt: Attempt, tables: KedvezmenyEgyebTablak): void 
   if (type === VALUE_BAND_TYPE) {
     dropForeignTable("sav", kedvezmeny);
     getSAVTable(() => {
-      if (stale(attempt)) return;
+      if (stale(attempt)) {
+        endsHere();
+        return;
+      }
       noteHeld("sav", kedvezmeny);
       apply();
     });
@@ -378,7 +408,12 @@ export function kedvezmenyMentesClick(event?: Event): void {
     tabletAlert(KEDVEZMENY_TEXTS.noOrder);
     return;
   }
-  const items = docs.currentRendelesTetelek ?? [];
+  // Only the items loaded for this very order: never another's, never none at all.
+  const items = tetelekOf(order.id);
+  if (items === null) {
+    tabletAlert(TETELEK_NOT_LOADED);
+    return;
+  }
   if (hasKedvezmenyesTetel(items)) {
     tabletAlert(KEDVEZMENY_TEXTS.alreadyDiscounted);
     return;
@@ -392,6 +427,7 @@ export function kedvezmenyMentesClick(event?: Event): void {
     tabletAlert(KEDVEZMENY_TEXTS.noChoice);
     return;
   }
+  if (!beginTetelIras()) return;
   oe.rendelesFelvetelSelectedKedvezmeny = kedvezmeny;
   const fizetesiMod = readWhole(order.fizetesiMod);
   oe.rendelesFelvetelSelectedFizetesiModId = Number.isFinite(fizetesiMod) ? fizetesiMod : null;
@@ -405,15 +441,22 @@ export function kedvezmenyMentesClick(event?: Event): void {
     {
       method: "POST",
       success: (reply) => {
-        if (hasExpiredResponse(reply) || stale(attempt)) return;
+        if (hasExpiredResponse(reply) || stale(attempt)) {
+          endsHere();
+          return;
+        }
         const tables = egyebTablakOf(reply);
         if (!tables) {
+          endsHere();
           hiba(KEDVEZMENY_TEXTS.tablesFailed);
           return;
         }
         afterSideTables(attempt, tables);
       },
-      failure: () => hiba(KEDVEZMENY_TEXTS.tablesFailed),
+      failure: () => {
+        endsHere();
+        hiba(KEDVEZMENY_TEXTS.tablesFailed);
+      },
     },
   );
 }

@@ -50,6 +50,8 @@ export const FOCUS_DELAY_MS = 1000;
 const SCROLL_OFFSET_PX = 15;
 /** Status whose row is marked and whose order cannot be cancelled. */
 export const STATUSZ_VEGLEGESITETT = 5;
+/** The status the back-end gives an order once it is cancelled. */
+export const STATUSZ_LERONTOTT = 4;
 const MARKED_USER_ID = 98;
 
 const picker = partnerPicker({
@@ -62,9 +64,10 @@ const picker = partnerPicker({
   },
 });
 
-/** The row classes: a finalized order's, else that of a row recorded by user 98. */
+/** The row classes: a finalized order's, a cancelled one's, else that of a row recorded by user 98. */
 export function rendelesRowClass(row: Pick<RendelesModel, "statusz" | "USER_id">): string | null {
   if (readWhole(row.statusz) === STATUSZ_VEGLEGESITETT) return "nincsRendelesAzonosito";
+  if (readWhole(row.statusz) === STATUSZ_LERONTOTT) return "lerontottRendeles";
   if (readWhole(row.USER_id) === MARKED_USER_ID) return "saffrin";
   return null;
 }

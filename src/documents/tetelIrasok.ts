@@ -7,10 +7,19 @@
 import { closePanel } from "../platform/pages";
 import { hiba, tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
+import type { BizonylatTetelModel } from "./records";
 import { docs } from "./state";
 
 export const TETELEK_RIGHT_PANEL_ID = "bizonylatTetelekViewRightPanel";
 export const SEND_FAILED = "Valami hiba történt az adatok küldése közben...";
+/** A write on the whole order (a discount, a new item) needs the order's own items loaded. */
+export const TETELEK_NOT_LOADED = "A rendelés tételei nem töltődtek be!";
+
+/** The items held are those of this order, as the latest load gave them. */
+export function tetelekOf(orderId: unknown): BizonylatTetelModel[] | null {
+  const items = docs.currentRendelesTetelek;
+  return items !== null && docs.currentRendelesTetelekBizonylatId === String(orderId) ? items : null;
+}
 const DONE = "OK";
 
 export type TetelIras = "ujTetel" | "modositas" | "torles" | "kedvezmeny" | "kedvezmenyTetel";
@@ -69,15 +78,37 @@ export interface IrasHandlers {
 }
 
 /**
- * Sends one write. The expiry reply has already been handed to the session expiry by the request
- * layer; nothing else happens then.
+ * Takes the items' one write slot; false while a write (or a discount's chain) holds it. One press
+ * is one write: a second tap must not send the same change again.
  */
-export function sendTetelIras(write: TetelIras, datas: unknown, handlers: IrasHandlers = {}): void {
+export function beginTetelIras(): boolean {
+  if (docs.tetelIrasRunning) return false;
+  docs.tetelIrasRunning = true;
+  return true;
+}
+
+export function endTetelIras(): void {
+  docs.tetelIrasRunning = false;
+}
+
+/**
+ * Sends one write; nothing while another is under way (`held`: the caller has taken the slot
+ * already). The expiry reply has already been handed to the session expiry by the request layer;
+ * nothing else happens then.
+ */
+export function sendTetelIras(
+  write: TetelIras,
+  datas: unknown,
+  handlers: IrasHandlers = {},
+  held = false,
+): boolean {
+  if (!held && !beginTetelIras()) return false;
   const { requestType, done } = TETEL_IRASOK[write];
   textRequest(serverUrl(requestType), {
     method: "POST",
     params: { datas: JSON.stringify(datas) },
     success: (reply) => {
+      endTetelIras();
       handlers.always?.();
       const outcome = irasOutcome(write, reply);
       if (outcome.kind === "expired") return;
@@ -92,8 +123,10 @@ export function sendTetelIras(write: TetelIras, datas: unknown, handlers: IrasHa
       docs.hasBizonylatTetelModification = true;
     },
     failure: () => {
+      endTetelIras();
       handlers.always?.();
       hiba(SEND_FAILED);
     },
   });
+  return true;
 }

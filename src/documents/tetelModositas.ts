@@ -4,6 +4,7 @@
  * so a refused one leaves the item list as the back-end last sent it.
  */
 
+import { AR_NEM_SZAM } from "../orderentry/gridPriceEdit";
 import { readDecimal } from "../orderentry/pricing/readings";
 import { device } from "../platform/device";
 import { inputById } from "../platform/dom";
@@ -12,7 +13,7 @@ import { tabletAlert } from "../shell/messages";
 import { moneyText } from "./listGrid";
 import type { BizonylatTetelModel } from "./records";
 import { docs } from "./state";
-import { sendTetelIras } from "./tetelIrasok";
+import { beginTetelIras, endTetelIras, sendTetelIras } from "./tetelIrasok";
 
 export const MODOSITAS_IDS = {
   quantityButton: "bizonylatTetelekViewModositasButton",
@@ -131,10 +132,13 @@ export function tetelTorles(event?: Event): void {
     tabletAlert(MODOSITAS_TEXTS.noItem);
     return;
   }
+  // Held from the question on: a second tap must not ask (and delete) again.
+  if (!beginTetelIras()) return;
   device.confirm(
     MODOSITAS_TEXTS.confirm,
     (button) => {
-      if (button === 1) sendTetelIras("torles", item);
+      if (button === 1) sendTetelIras("torles", item, {}, true);
+      else endTetelIras();
     },
     MODOSITAS_TEXTS.confirmTitle,
     CONFIRM_BUTTONS,
@@ -184,6 +188,11 @@ export function arMentes(event?: Event): void {
   const gross = inputById(MODOSITAS_IDS.gross)?.value ?? "";
   if (net === "" || gross === "") {
     tabletAlert(MODOSITAS_TEXTS.noPrice);
+    return;
+  }
+  // The same rule as order entry's own price edit: a price is a number above 0.
+  if (!(readPrice(net) > 0) || !(readPrice(gross) > 0)) {
+    tabletAlert(AR_NEM_SZAM);
     return;
   }
   const refused = arLimitRefusal(net, item.nettoEgysegar, getEngedmenySzazalek());

@@ -16,7 +16,7 @@ import { tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, jsonLookup, serverUrl, sessionTimeout } from "../shell/requests";
 import type { BizonylatTetelModel, NumText, RendelesModel } from "./records";
 import { docs } from "./state";
-import { sendTetelIras } from "./tetelIrasok";
+import { sendTetelIras, TETELEK_NOT_LOADED, tetelekOf } from "./tetelIrasok";
 
 export const UJ_TETEL_IDS = {
   button: "bizonylatTetelekViewUjTetelButton",
@@ -259,12 +259,18 @@ export function ujTetelPick(event: Event, li: HTMLElement): void {
 
 export function ujTetelMentes(event?: Event): void {
   event?.preventDefault();
+  // The duplicate check needs this order's items: another's, or none, would let a duplicate through.
+  const items = tetelekOf(docs.currentRendelesSelectedModel?.id);
   const decision = ujTetelDecision(
     docs.currentTetelekRightPanelCikkKeresoCikkszam,
     results(),
     input(UJ_TETEL_IDS.quantity)?.value ?? "",
-    docs.currentRendelesTetelek ?? [],
+    items ?? [],
   );
+  if (decision.kind === "send" && items === null) {
+    tabletAlert(TETELEK_NOT_LOADED);
+    return;
+  }
   if (decision.kind === "refuse") {
     tabletAlert(decision.message);
     return;

@@ -10,6 +10,7 @@ import {
   fRendelesViewUjraFelvetelStep2,
   UJRA_FELVETEL_OVERLAY_MS,
   UJRA_FELVETEL_TEXTS,
+  VISSZAARU_STOP_TEXTS,
 } from "./ujraFelvetel";
 
 interface Recorded {
@@ -390,6 +391,101 @@ describe("the driver's variants", () => {
     expect(soforTura.originalPrice).toBe(false);
     expect(bodyStore.has("returnRendelesKereses")).toBe(false);
     expect(h.pages).toEqual(["#rendelesFelvetelView"]);
+  });
+});
+
+describe("values of another document", () => {
+  it("a re-take starts with no discount of an earlier order, only its site's own", () => {
+    oe.rendelesFelvetelSelectedKedvezmeny = { KEDV_id: 9, KEDVT_id: 2, KEDV_sz: 3 } as never;
+    oe.rendelesFelvetelSelectedKedvezmenyEgyebTablak = { KKC: [], KKP: [], KP: [] };
+    oe.rendelesFelvetelKFM = [{ KFM_sz: 3 }] as never;
+    oe.rendelesFelvetelSAV = [] as never;
+    oe.rendelesFelvetelDialogLastBrutto = 5;
+    oe.rendelesFelvetelEgyebKedvezmenyErtek = -1000;
+    fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order());
+    expect([
+      oe.rendelesFelvetelSelectedKedvezmeny,
+      oe.rendelesFelvetelSelectedKedvezmenyEgyebTablak,
+      oe.rendelesFelvetelKFM,
+      oe.rendelesFelvetelSAV,
+      oe.rendelesFelvetelDialogLastBrutto,
+      oe.rendelesFelvetelEgyebKedvezmenyErtek,
+    ]).toEqual([null, null, null, null, 0, 0]);
+  });
+
+  it.each([
+    ["a plain re-take", undefined, undefined],
+    ["an empty return", false, true],
+    ["an exchange", true, true],
+  ])("%s never offers the article list an earlier return left", (_name, withProducts, just) => {
+    bodyStore.set("parentItem", [ARTICLES[2] as never]);
+    fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order(), withProducts, just);
+    expect(bodyStore.has("parentItem")).toBe(false);
+  });
+});
+
+describe("a return that cannot go on", () => {
+  beforeEach(() => {
+    soforTura.soforTuraVisszaAruMode = true;
+    soforTura.soforTuraSelectedRendelesModel = order();
+  });
+
+  it.each([
+    [
+      "a document without a warehouse for a user who works with them",
+      () => {
+        shell.currentJogok = { parameters: { rendfelvetelszakraktar: "1" } };
+        fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order({ szakraktar_wt: null }), false, true);
+      },
+      [VISSZAARU_STOP_TEXTS.noSzakraktar],
+    ],
+    [
+      "no site row",
+      () => {
+        fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order(), false, true);
+        answer("PARTNERTORZS_GRID_GET_LIST", { aaData: [] });
+      },
+      [VISSZAARU_STOP_TEXTS.noSite],
+    ],
+    [
+      "a site request that fails",
+      () => {
+        fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order(), false, false);
+        last("PARTNERTORZS_GRID_GET_LIST").failure?.("offline");
+      },
+      [],
+    ],
+    [
+      "a payment-mode request that fails",
+      () => {
+        fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order(), false, true);
+        answer("PARTNERTORZS_GRID_GET_LIST", { aaData: [ULLO] });
+        last("RENDELESFELVETEL_GETFMTABLE_REQUEST").failure?.("offline");
+      },
+      [UJRA_FELVETEL_TEXTS.fmFailed],
+    ],
+    [
+      "an items request that fails",
+      () => {
+        fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order(), true, true);
+        answerHeader();
+        last("BIZONYLATTETELEK_LIGHTGRID_GET").failure?.("offline");
+      },
+      [],
+    ],
+  ] as const)("%s leaves no return-goods mode behind and says it of the return", (_name, run, alerts) => {
+    run();
+    expect(h.alerts).toEqual(alerts);
+    expect(soforTura.soforTuraVisszaAruMode).toBe(false);
+    expect(soforTura.soforTuraSelectedRendelesModel).toBeNull();
+    expect(h.pages).toEqual([]);
+  });
+
+  it("the representative's re-take keeps its own wording", () => {
+    soforTura.soforTuraVisszaAruMode = false;
+    shell.currentJogok = { parameters: { rendfelvetelszakraktar: "1" } };
+    fRendelesViewUjraFelvetelStep2("2030-05-06", "100502", order({ szakraktar_wt: null }));
+    expect(h.alerts).toEqual([UJRA_FELVETEL_TEXTS.noSzakraktar]);
   });
 });
 

@@ -8,6 +8,7 @@
 import { soforTura } from "../drivertour/state";
 import { aaDataOf, answerValue, isRecord, OFFLINE_PLUGIN, parseJson } from "../orderentry/dataSource";
 import { fRendelesFelvetelTapadoAndGongyolegShow, SHOW_CHILDREN_BOX_ID } from "../orderentry/gongyolegTapado";
+import { forgetParentItem } from "../orderentry/parentItem";
 import type { CikkTorzsModel, FMTableRow, PartnerTorzsModel } from "../orderentry/records";
 import { JUST_TAPADO_BOX_ID } from "../orderentry/rendelesFelvetelViewShow";
 import { oe } from "../orderentry/state";
@@ -59,19 +60,49 @@ export const UJRA_FELVETEL_TEXTS = {
     "A következő tételek nem vehetők fel újra: " + cikkszamok.join(", "),
 } as const;
 
+/** The same refusals said of the driver's return goods, which re-take nothing. */
+export const VISSZAARU_STOP_TEXTS = {
+  noSite: "A bizonylat telephelye nem található, a visszáru nem vehető fel!",
+  noFizetesiMod: "A bizonylat fizetési módja nem található, a visszáru nem vehető fel!",
+  noItems: "A bizonylaton nincs visszavehető tétel!",
+  noSzakraktar: "A bizonylat szakraktára nem ismert, a visszáru nem vehető fel!",
+  noArticles: "A bizonylat cikkei nem érhetők el, a visszáru nem vehető fel!",
+  badReply: "A szerver válasza nem olvasható, a visszáru nem vehető fel!",
+} as const;
+
+export type StopReason = keyof typeof VISSZAARU_STOP_TEXTS;
+
+/** The representative's re-take, or the driver's return goods (the mode is on when it starts). */
+export type UjraFelvetelRoad = "ujraFelvetel" | "visszaAru";
+
+export function stopText(reason: StopReason, road: UjraFelvetelRoad): string {
+  return road === "visszaAru" ? VISSZAARU_STOP_TEXTS[reason] : UJRA_FELVETEL_TEXTS[reason];
+}
+
+/** The chain ended before the items page: a return that never began leaves no mode behind. */
+function chainEnded(chain: Pick<Chain, "road">): void {
+  if (chain.road !== "visszaAru") return;
+  soforTura.soforTuraVisszaAruMode = false;
+  soforTura.soforTuraSelectedRendelesModel = null;
+}
+
 /** The chain stops with a message of its own; the overlay goes with it. */
-function stop(message: string, show: (text: string) => void = tabletAlert): void {
+function stop(chain: Pick<Chain, "road">, reason: StopReason): void {
   removeOverlay();
-  show(message);
+  tabletAlert(stopText(reason, chain.road));
+  chainEnded(chain);
 }
 
 /** The parsed reply, or null after its own handling (expired session, unreadable text). */
-function readReply(text: string): Record<string, unknown> | null {
+function readReply(chain: Chain, text: string): Record<string, unknown> | null {
   // The request layer has logged the user out already.
-  if (hasExpiredResponse(text)) return null;
+  if (hasExpiredResponse(text)) {
+    chainEnded(chain);
+    return null;
+  }
   const reply = parseJson(text);
   if (isRecord(reply)) return reply;
-  stop(UJRA_FELVETEL_TEXTS.badReply);
+  stop(chain, "badReply");
   return null;
 }
 
@@ -93,6 +124,7 @@ interface Chain {
   siteId: string;
   model: RendelesModel;
   variant: UjraFelvetelVariant;
+  road: UjraFelvetelRoad;
 }
 
 /** The partner list row of the site; its name, licence and pay days go into the header. */
@@ -120,14 +152,14 @@ function loadSite(chain: Chain): void {
     }),
     {
       success: (text) => {
-        const reply = readReply(text);
+        const reply = readReply(chain, text);
         if (!reply) return;
         // The search matches parts of ids too: only the row of this very site will do.
         const site = aaDataOf(reply).find(
           (row) => isRecord(row) && String(row.azonosito ?? "").trim() === chain.siteId.trim(),
         );
         if (!isRecord(site)) {
-          stop(UJRA_FELVETEL_TEXTS.noSite);
+          stop(chain, "noSite");
           return;
         }
         takeSite(chain, site as unknown as PartnerTorzsModel);
@@ -136,6 +168,7 @@ function loadSite(chain: Chain): void {
         fRendelesFelvetelViewSelectPartnerTelephelyCheckSzazalekosKedvezmeny(chain.siteId);
         loadFizetesiModok(chain, site);
       },
+      failure: () => chainEnded(chain),
     },
   );
   addOverlay(UJRA_FELVETEL_TEXTS.betoltes);
@@ -145,12 +178,12 @@ function loadFizetesiModok(chain: Chain, site: Record<string, unknown>): void {
   textRequest(serverUrl("RENDELESFELVETEL_GETFMTABLE_REQUEST"), {
     method: "POST",
     success: (text) => {
-      const reply = readReply(text);
+      const reply = readReply(chain, text);
       if (!reply) return;
       const modok = Array.isArray(reply.DATA) ? (reply.DATA.filter(isRecord) as unknown as FMTableRow[]) : [];
       const mode = valasztottFizetesiMod(modok, chain.model.fizetesiMod);
       if (!mode) {
-        stop(UJRA_FELVETEL_TEXTS.noFizetesiMod);
+        stop(chain, "noFizetesiMod");
         return;
       }
       oe.rendelesFelvetelFizetesiModok = modok;
@@ -166,7 +199,10 @@ function loadFizetesiModok(chain: Chain, site: Record<string, unknown>): void {
       }
       loadTetelek(chain);
     },
-    failure: () => hiba(UJRA_FELVETEL_TEXTS.fmFailed),
+    failure: () => {
+      hiba(UJRA_FELVETEL_TEXTS.fmFailed);
+      chainEnded(chain);
+    },
   });
   addOverlay(UJRA_FELVETEL_TEXTS.partnerLetoltese);
 }
@@ -183,15 +219,16 @@ function loadTetelek(chain: Chain): void {
     }),
     {
       success: (text) => {
-        const reply = readReply(text);
+        const reply = readReply(chain, text);
         if (!reply) return;
         const tetelek = Array.isArray(reply.DATA) ? reply.DATA.filter(isTetel) : [];
         if (tetelek.length === 0) {
-          stop(UJRA_FELVETEL_TEXTS.noItems);
+          stop(chain, "noItems");
           return;
         }
         loadCikkek(chain, tetelek);
       },
+      failure: () => chainEnded(chain),
     },
   );
   addOverlay(UJRA_FELVETEL_TEXTS.tetelekBetoltese);
@@ -216,15 +253,16 @@ function loadCikkek(chain: Chain, tetelek: BizonylatTetelLightModel[]): void {
     }),
     {
       success: (text) => {
-        const reply = readReply(text);
+        const reply = readReply(chain, text);
         if (!reply) return;
         const rows = articleRows(reply.aaData);
         if (rows.length === 0) {
-          stop(UJRA_FELVETEL_TEXTS.noArticles);
+          stop(chain, "noArticles");
           return;
         }
         handOver(chain, rows, tetelek);
       },
+      failure: () => chainEnded(chain),
     },
   );
   addOverlay(UJRA_FELVETEL_TEXTS.tetelekLetoltese);
@@ -247,7 +285,7 @@ function handOver(chain: Chain, rows: CikkTorzsModel[], tetelek: BizonylatTetelL
   const variant = chain.variant === "exchange" ? "exchange" : "plain";
   const { sorok, kimaradt } = ujraFelvetelSorok(rows, tetelek, variant);
   if (sorok.length === 0) {
-    stop(UJRA_FELVETEL_TEXTS.noArticles);
+    stop(chain, "noArticles");
     return;
   }
   bodyStore.set("currentRendelesiSorok", []);
@@ -267,6 +305,21 @@ function handOver(chain: Chain, rows: CikkTorzsModel[], tetelek: BizonylatTetelL
 }
 
 /**
+ * A re-taken order starts with no discount but its site's own (looked up in the chain): what a
+ * discount on a stored order or an earlier order set is dropped, and with it any article list an
+ * earlier return left (only the document-price return sets one again).
+ */
+function startsClean(): void {
+  oe.rendelesFelvetelSelectedKedvezmeny = null;
+  oe.rendelesFelvetelSelectedKedvezmenyEgyebTablak = null;
+  oe.rendelesFelvetelKFM = null;
+  oe.rendelesFelvetelSAV = null;
+  oe.rendelesFelvetelDialogLastBrutto = 0;
+  oe.rendelesFelvetelEgyebKedvezmenyErtek = 0;
+  forgetParentItem();
+}
+
+/**
  * The re-take proper: the representative's (with the chosen date) and the driver's return goods
  * (today, with one of their variants). Returns at once; the replies carry the work on.
  */
@@ -282,18 +335,20 @@ export function fRendelesViewUjraFelvetelStep2(
     siteId: String(selectedPartnerId),
     model: selectedModel,
     variant: ujraFelvetelVariant(withProducts, justTapadoAndGongyoleg),
+    road: soforTura.soforTuraVisszaAruMode ? "visszaAru" : "ujraFelvetel",
   };
+  startsClean();
   bodyStore.set("rendelesFelvetelDialogSzallitasiDatum", sdate);
   // An empty id would search every site and take the first.
   if (chain.siteId.trim() === "") {
-    stop(UJRA_FELVETEL_TEXTS.noSite);
+    stop(chain, "noSite");
     return;
   }
   // The order goes out only with a warehouse where the user works with them: its own.
   if (vanRendelesFelvetelSzakraktar()) {
     const wt = selectedModel.szakraktar_wt;
     if (wt == null || String(wt).trim() === "") {
-      stop(UJRA_FELVETEL_TEXTS.noSzakraktar);
+      stop(chain, "noSzakraktar");
       return;
     }
     oe.currentSelectedSzakraktar = String(wt);

@@ -1,11 +1,13 @@
 import DataTable from "datatables.net-dt";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNative } from "../orderentry/fakeNative.testkit";
+import { oe } from "../orderentry/state";
 import { replaceBridge } from "../platform/bridge";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { type RequestParams, registerGridFetcher } from "../platform/gridFetcher";
 import { activePageId, changePage, isPopupOpen, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
+import { resetVariables } from "../shell/resetVariables";
 import { PENZTARI_TEXTS } from "./penztariBevet";
 import { PRINT_TEXTS } from "./printReply";
 import type { SoforTuraElkeszultBizonylatModel, SoforTuraSzamlaModel } from "./records";
@@ -250,6 +252,26 @@ describe("the page's shows", () => {
       "SOFORTURA_SZAMLAKGRID_GET %207",
       "SOFORTURA_BESZEDENDOBIZONYLATOKGRID_GET %207",
     ]);
+  });
+
+  it("back from a return at the document's prices, its article list is gone", async () => {
+    await tourWith([szamla()], "101");
+    changePage("rendelesFelvetelView");
+    bodyStore.set("parentItem", [{ cikkszam: "10002", nettoKedvezmenyesEgysegar: "395.00" } as never]);
+    oe.ttt.aaData = bodyStore.get("parentItem");
+    changePage("soforTuraView");
+    expect(bodyStore.has("parentItem")).toBe(false);
+    expect(oe.ttt.aaData).toBeUndefined();
+  });
+});
+
+describe("the return's article list after the main view", () => {
+  it("is gone with the main view's reset", () => {
+    bodyStore.set("parentItem", [{ cikkszam: "10002" } as never]);
+    oe.ttt.aaData = [{ cikkszam: "10002" }];
+    resetVariables();
+    expect(bodyStore.has("parentItem")).toBe(false);
+    expect(oe.ttt.aaData).toBeUndefined();
   });
 });
 

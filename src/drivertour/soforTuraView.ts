@@ -5,6 +5,7 @@
  * goods the two lists of the same tour are loaded again.
  */
 
+import { forgetParentItem } from "../orderentry/parentItem";
 import { inputById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { on, onPage, type PageEventDetail } from "../platform/pages";
@@ -162,6 +163,8 @@ function initSoforTuraView(): void {
 export function soforTuraViewShow(detail: PageEventDetail): void {
   window.addEventListener("resize", fSoforTuraGridResizeHandler);
   soforTura.soforTuraVisszaAruMode = false;
+  // Whatever return brought its article list has ended here, sent or given up.
+  forgetParentItem();
   if (detail.prevPage?.id === ITEMS_PAGE_ID) {
     fSoforTuraSzamlakViewInitGrid();
     fSoforTuraBeszedendoBizonylatokViewInitGrid();
