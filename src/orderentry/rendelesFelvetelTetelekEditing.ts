@@ -133,7 +133,7 @@ export function markEditableCells(): void {
   const lineOf = rowLines(lines);
   // An allowance of 0 keeps the prices read-only; none (or no number) binds them without limit.
   const prices = getEngedmenySzazalek() !== 0;
-  const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "number" : "text";
+  const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "decimal" : "text";
   const settings = `${prices}|${quantityType}`;
   const changed: { row: HTMLTableRowElement; editableRow: boolean }[] = [];
   for (const row of tetelekBodyRows()) {

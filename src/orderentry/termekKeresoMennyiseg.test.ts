@@ -265,6 +265,24 @@ describe("quantity cells of the result grid", () => {
     await vi.advanceTimersByTimeAsync(EDITABLE_SETUP_MS);
   });
 
+  it.each([
+    [{}, "decimal"],
+    [{ TABLETPAR_mennynummegadas: "0" }, null],
+  ])(
+    "parameters %o give a text input, keyboard %s, that hands a decimal comma on",
+    async (parameters, keyboard) => {
+      shell.currentJogok = { parameters };
+      fRendelesFelvetelOfflineTermekKeresoByTermekNev({ aaData: [row({ tortAdhato: 1 })] });
+      await vi.advanceTimersByTimeAsync(EDITABLE_SETUP_MS);
+      tap(quantityCell(0));
+      const input = quantityCell(0).querySelector("input") as HTMLInputElement;
+      expect([input.type, input.getAttribute("inputmode")]).toEqual(["text", keyboard]);
+      typeAndEnter(quantityCell(0), "2,5");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(chosen().map((e) => e.rendeltMennyiseg)).toEqual([2.5]);
+    },
+  );
+
   it("opens only on the quantity cells", () => {
     const first = document.querySelector<HTMLElement>(`#${TERMEK_KERESO_GRID_ID} tbody td`);
     if (first) tap(first);

@@ -252,7 +252,7 @@ export function fRendelesFelvetelDialogRendererTessalineDisabledCells2(): void {
       width: "10",
       placeholder: "",
       select: true,
-      type: getTABLETPAR_mennynummegadas() === 1 ? "number" : "text",
+      type: getTABLETPAR_mennynummegadas() === 1 ? "decimal" : "text",
       onblur: "submit",
     });
   }, EDITABLE_SETUP_MS);
