@@ -14,7 +14,7 @@ import { applyGridPrice, gridPriceDecision, type PriceKind } from "./gridPriceEd
 import { gridQuantityDecision } from "./gridQuantityEdit";
 import { fRendelesFelvetelTetelekLayoutRefresh } from "./lines";
 import { quantityOf } from "./lines/lineList";
-import { quantityFollowUp } from "./lines/quantityFollowUp";
+import { quantityFollowUp, runQueuedPackaging } from "./lines/quantityFollowUp";
 import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { EDITABLE, PRICE_EDIT, QUANTITY_EDIT, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
@@ -246,6 +246,7 @@ export function rendelesFelvetelTetelekRendeltMennyisegEditableCallback(
   }
   const changed = quantityFollowUp(lines, line, q0, decision.quantity, isGyujtoGonyoleg());
   bodyStore.set("currentRendelesiSorok", lines);
+  runQueuedPackaging();
   showChangedRows(changed, lines);
   fRendelesFelvetelTetelekLayoutRefresh(EDIT_REFRESH_MS, true);
   return undefined;
