@@ -152,6 +152,31 @@ const ROADS: Road[] = [
     [["10003", 20400, 23400]],
   ],
   [
+    "quantity dialog on a parent that came in without a packaging line",
+    async () => {
+      const parent = staleLine({
+        rendeltMennyiseg: 5,
+        nettoErtek: 4250,
+        bruttoErtek: 4875,
+        gongyolegCikkszam: "Y",
+        gongyolegSzorzo: 12,
+        CCK_kerekit: "L",
+      });
+      storeLines([parent]);
+      mennyisegDialog.row = parent;
+      mennyisegDialog.previousQuantity = 5;
+      parent.rendeltMennyiseg = 24;
+      bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElem", parent);
+      showRendelesFelvetel();
+      kit.answerBatch(h.requests.length - 1);
+      await kit.flush();
+    },
+    [
+      ["10003", 20400, 23400],
+      ["Y", 100, 127],
+    ],
+  ],
+  [
     "in-grid quantity edit of a parent with its packaging line",
     async () => {
       const parent = staleLine({
