@@ -1,8 +1,8 @@
 /**
  * Readings of a typed quantity that the quantity entries share (the result grid, the item grid,
  * the quantity dialog): the "000" pallet and "00" carton shortcuts, a decimal comma, whole pieces
- * for an article that takes no fractions, and what a usable quantity is. A text that is not wholly
- * a number, or a negative one, is no quantity: it must never reach an order line.
+ * for an article that takes no fractions. A text that is not wholly a number, or a negative one,
+ * is no quantity: it must never reach an order line.
  */
 import { isNumericWhole, readDecimal, readWhole } from "./pricing/readings";
 
@@ -19,21 +19,6 @@ export function allowsFractions(tortAdhato: unknown): boolean {
 export const CARTON_PREFIX = "00";
 /** The pallet shortcut of the result grid: the text after "000" counts pallets. */
 export const PALLET_PREFIX = "000";
-
-/** Pieces for `cartons` (a typed text) cartons; NaN when either gives no whole number. */
-export function cartonQuantity(kartonMennyiseg: unknown, cartons: string): number {
-  return readWhole(kartonMennyiseg) * readWhole(cartons);
-}
-
-/** A typed text without the shortcuts: its decimal reading, or its whole part without fractions. */
-export function plainQuantity(text: string, fractions: boolean): number {
-  return fractions ? readDecimal(text) : readWhole(text);
-}
-
-/** A quantity an order line may take: a finite number, not below 0. */
-export function usableQuantity(quantity: number): boolean {
-  return Number.isFinite(quantity) && quantity >= 0;
-}
 
 /** Why a typed text gives no quantity. */
 export type QuantityRefusal =

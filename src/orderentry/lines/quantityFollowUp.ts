@@ -64,6 +64,9 @@ function ownPackaging(lines: RendelesiSor[], parent: RendelesiSor, q: number, ch
   }
 }
 
+/** A packaging request was queued by a follow-up and waits for `runQueuedPackaging`. */
+let packagingQueued = false;
+
 /** The packaging request of a parent goes into the queue once; `runQueuedPackaging` works it off. */
 function queuePackaging(parent: RendelesiSor, count: number): void {
   const queue = storedQueue();
@@ -73,8 +76,6 @@ function queuePackaging(parent: RendelesiSor, count: number): void {
   if (!queued) storeQueue([...queue, packagingRequest(parent, count)]);
   packagingQueued = true;
 }
-
-let packagingQueued = false;
 
 /**
  * After a quantity change has been stored: packaging lines the follow-up found missing are looked
