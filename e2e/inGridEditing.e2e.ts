@@ -1,6 +1,7 @@
 /** Browser tests of editing quantities and prices in the item grid of an order. */
 import { describe, expect, it } from "vitest";
 import { demoFixtures } from "../server/fixtures";
+import { generatedArticles } from "../server/fixtures/generatedArticles";
 import { pricedArticles } from "../server/pricedArticles";
 import type { ArticleRowWithQuantity } from "../src/orderentry/records";
 import { useApp } from "./browser";
@@ -91,5 +92,33 @@ describe("in-grid editing", () => {
       eredetiNettoKedvezmenyesEgysegar: 0,
       eredetiBruttoKedvezmenyesEgysegar: 0,
     });
+  });
+
+  it("a parent raised from no crate gets its crate line; a decimal comma typed is the decimal point", async () => {
+    await app.open();
+    await newOrderForBodza(app.page);
+    // Orange juice: a deposit, and a 12-piece crate rounded down, so 5 bottles bring no crate.
+    const weighed = generatedArticles.find(
+      (a) => a.tortAdhato === 1 && a.tapadoCikkszam === "" && a.gongyolegCikkszam === "",
+    );
+    if (!weighed) throw new Error("no article sold by weight");
+    await order().addArticles(
+      rows([
+        ["10007", 5],
+        [weighed.cikkszam, 1],
+      ]),
+    );
+    await expect.poll(quantities).toEqual(["90001:1", "10007:5", "30001:5", `${weighed.cikkszam}:1`]);
+
+    await order().editCell("10007", "quantity", "24");
+    await expect
+      .poll(quantities)
+      .toEqual(["90001:1", "10007:24", "30001:24", "30002:2", `${weighed.cikkszam}:1`]);
+
+    await order().typeIntoCell(weighed.cikkszam, "quantity", "2,5");
+    await expect
+      .poll(quantities)
+      .toEqual(["90001:1", "10007:24", "30001:24", "30002:2", `${weighed.cikkszam}:2.5`]);
+    expect(await native().dialogTexts()).toEqual([]);
   });
 });

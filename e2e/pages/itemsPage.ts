@@ -177,6 +177,19 @@ export class ItemsPage {
     await input.press("Enter");
   }
 
+  /** As `editCell`, the text typed key by key as on the tablet's keyboard. */
+  async typeIntoCell(cikkszam: string, cell: GridEditCell, text: string): Promise<void> {
+    await this.waitGridSettled();
+    const target = this.editableCell(cikkszam, cell);
+    this.fillsAtEdit = await this.fills();
+    await target.click();
+    const input = target.locator("form input");
+    await input.waitFor();
+    await input.press("ControlOrMeta+a");
+    await input.pressSequentially(text);
+    await input.press("Enter");
+  }
+
   /** What a cell of the article's row shows. */
   async cellText(cikkszam: string, cell: GridEditCell): Promise<string> {
     return (await this.editableCell(cikkszam, cell).textContent()) ?? "";

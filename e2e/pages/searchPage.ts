@@ -54,6 +54,19 @@ export class SearchPage {
     await cell.locator("form").waitFor({ state: "detached" });
   }
 
+  /**
+   * Taps the article's quantity cell once its editor is set up and leaves it without typing, by a
+   * tap on the name input; waits until the left editor has submitted and closed.
+   */
+  async tapAndLeave(cikkszam: string): Promise<void> {
+    const cell = this.row(cikkszam).locator("td.rendeltMennyisegModosithato");
+    await this.row(cikkszam).locator("td.rendeltMennyisegModosithato.tessaline-bound").waitFor();
+    await cell.click();
+    await cell.locator("form input").waitFor();
+    await this.page.locator("#rendelesFelvetelTermekKeresoInput").click();
+    await cell.locator("form").waitFor({ state: "detached" });
+  }
+
   async quantityShown(cikkszam: string): Promise<string> {
     return (await this.row(cikkszam).locator("td.rendeltMennyisegModosithato").textContent()) ?? "";
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { gridQuantityDecision, MENNYISEG_KOTELEZO, MENNYISEG_NULLA } from "./gridQuantityEdit";
+import { CSAK_EGESZ_MENNYISEG, NEGATIV_MENNYISEG } from "./quantityReading";
 
 const FRACTIONS = { tortAdhato: 1, kartonMennyiseg: 12 };
 const WHOLE = { tortAdhato: "0", kartonMennyiseg: 12 };
@@ -13,7 +14,9 @@ describe("quantity decision", () => {
     ["2.7", { kartonMennyiseg: 12 }, 2.7],
     ["1 200.00", WHOLE, 1200],
     [" 3 ", FRACTIONS, 3],
-    ["12x", FRACTIONS, 12],
+    ["2,5", FRACTIONS, 2.5],
+    ["0,5", FRACTIONS, 0.5],
+    ["1,25", FRACTIONS, 1.25],
   ])("%j on %o gives %d", (typed, line, quantity) => {
     expect(gridQuantityDecision(line, typed)).toEqual({ kind: "accept", quantity });
   });
@@ -26,7 +29,14 @@ describe("quantity decision", () => {
     ["000", FRACTIONS, MENNYISEG_NULLA],
     ["0.0", FRACTIONS, MENNYISEG_NULLA],
     ["0.5", WHOLE, MENNYISEG_NULLA],
-    ["-3", FRACTIONS, MENNYISEG_KOTELEZO],
+    ["-3", FRACTIONS, NEGATIV_MENNYISEG],
+    ["-2,5", FRACTIONS, NEGATIV_MENNYISEG],
+    ["2,5", WHOLE, CSAK_EGESZ_MENNYISEG],
+    ["12x", FRACTIONS, MENNYISEG_KOTELEZO],
+    ["5db", FRACTIONS, MENNYISEG_KOTELEZO],
+    ["005x", FRACTIONS, MENNYISEG_KOTELEZO],
+    ["1,2,3", FRACTIONS, MENNYISEG_KOTELEZO],
+    ["1.000,5", FRACTIONS, MENNYISEG_KOTELEZO],
     ["abc", FRACTIONS, MENNYISEG_KOTELEZO],
     ["00.5", FRACTIONS, MENNYISEG_KOTELEZO],
     ["005", { tortAdhato: 1 }, MENNYISEG_KOTELEZO],

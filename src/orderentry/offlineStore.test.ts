@@ -74,7 +74,7 @@ const el = <T extends HTMLElement>(id: string) => document.getElementById(id) as
 
 /** An order in progress with a value in every place the record reads. */
 function fullOrder(): void {
-  const parent = line({ cikkszam: "20001", rendeltMennyiseg: 4 });
+  const parent = line({ cikkszam: "20001", rendeltMennyiseg: 4, nettoErtek: 400, bruttoErtek: 508 });
   bodyStore.set("rendelesFelvetelDialogSzallitasiDatum", "2026-06-16");
   bodyStore.set("rendelesFelvetelDialogPartnerId", "100201");
   bodyStore.set("rendelesFelvetelDialogPartnerNev", "Kovács Bolt (Fő u. 1.)");

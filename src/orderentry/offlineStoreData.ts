@@ -6,6 +6,7 @@ import { inputById } from "../platform/dom";
 import { type BodyStoreKeys, bodyStore } from "../shell/bodyStore";
 import { isRecord, parseJson } from "./dataSource";
 import { DELIVERY_DATE_ID, FM_DUE_DATE_ID, FM_MODE_LABEL_ID } from "./fmTableCell";
+import { withStoredValues } from "./lines/lineList";
 import type {
   FMTableRow,
   GyujtoGongyoleg,
@@ -261,7 +262,7 @@ export function restoreOfflineStoreData(data: OfflineStoreData): void {
       : idOf(d.rendelesFelvetelSelectedFizetesiModId),
     initial,
   );
-  setBody("currentRendelesiSorok", d.currentRendelesiSorok ?? []);
+  setBody("currentRendelesiSorok", withStoredValues(d.currentRendelesiSorok ?? []));
   restoreState("rendelesFelvetelSelectedKedvezmeny", d.rendelesFelvetelSelectedKedvezmeny, initial);
   restoreState(
     "rendelesFelvetelSelectedKedvezmenyEgyebTablak",

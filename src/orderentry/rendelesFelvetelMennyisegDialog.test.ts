@@ -10,6 +10,7 @@ import { fakeNative } from "./fakeNative.testkit";
 import { MENNYISEG_NULLA } from "./gridQuantityEdit";
 import { article } from "./lines/lines.testkit";
 import { mennyisegDialog } from "./mennyisegDialogState";
+import { CSAK_EGESZ_MENNYISEG, NEGATIV_MENNYISEG } from "./quantityReading";
 import type { ArticleRowWithQuantity, RendelesiSor } from "./records";
 import {
   CIKK_NEV_ID,
@@ -190,7 +191,9 @@ describe("the dialog on the search page", () => {
     ["empty", "", MENNYISEG_MEG_KELL_ADNI],
     ["blanks", "  ", NINCS_MENNYISEG],
     ["a typo", "1,5x", NINCS_MENNYISEG],
-    ["negative", "-3", NINCS_MENNYISEG],
+    ["negative", "-3", NEGATIV_MENNYISEG],
+    ["a fraction of an article of whole pieces", "1.5", CSAK_EGESZ_MENNYISEG],
+    ["a decimal comma on an article of whole pieces", "1,5", CSAK_EGESZ_MENNYISEG],
   ])("refuses %s input and changes nothing", (_name, typed, message) => {
     bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", [
       { ...article("9"), rendeltMennyiseg: 2 },
@@ -286,7 +289,9 @@ describe("the dialog on the items page", () => {
     ["zero", "0", MENNYISEG_NULLA],
     ["no pieces in the cartons", "000", MENNYISEG_NULLA],
     ["a typo", "1,5x", NINCS_MENNYISEG],
-    ["negative", "-2", NINCS_MENNYISEG],
+    ["negative", "-2", NEGATIV_MENNYISEG],
+    ["a fraction of an article of whole pieces", "1.5", CSAK_EGESZ_MENNYISEG],
+    ["a decimal comma on an article of whole pieces", "2,5", CSAK_EGESZ_MENNYISEG],
   ])("refuses %s and keeps the line", (_name, typed, message) => {
     const first = orderLine("10001");
     bodyStore.set("currentRendelesiSorok", [first]);
@@ -295,6 +300,20 @@ describe("the dialog on the items page", () => {
     expect(native.alerts()).toEqual([message]);
     expect(activePageId()).toBe(MENNYISEG_DIALOG_PAGE_ID);
     expect(first.rendeltMennyiseg).toBe(1);
+  });
+});
+
+describe("a decimal quantity in the dialog", () => {
+  it.each<[string, string, number]>([
+    ["a point", "1.5", 1.5],
+    ["a comma", "2,5", 2.5],
+  ])("is stored as typed with %s on an article that takes fractions", (_name, typed, quantity) => {
+    const first = orderLine("10001", { tortAdhato: 1 });
+    bodyStore.set("currentRendelesiSorok", [first]);
+    addOpener(ITEMS, "10001").click();
+    save(typed);
+    expect(activePageId()).toBe(ITEMS);
+    expect(first).toMatchObject({ rendeltMennyiseg: quantity, nettoErtek: quantity * 100 });
   });
 });
 

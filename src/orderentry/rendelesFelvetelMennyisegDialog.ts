@@ -13,19 +13,15 @@ import { isRecord } from "./dataSource";
 import { gridQuantityDecision } from "./gridQuantityEdit";
 import { currentLines, sameArticle } from "./lines/lineList";
 import { mennyisegDialog, resetMennyisegDialog } from "./mennyisegDialogState";
-import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
+import { readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
+import { CSAK_EGESZ_MENNYISEG, readTypedQuantity } from "./quantityReading";
 import type { ArticleRowWithQuantity } from "./records";
 import { DIALOG_ID as START_DIALOG_ID } from "./rendelesFelvetelDialog";
 import { ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import { TERMEK_KERESO_PAGE_ID } from "./rendelesFelvetelViewShow";
 import { oe } from "./state";
 import { TERMEK_KERESO_GRID_ID, type TermekKeresoSor } from "./termekKeresoGrid";
-import {
-  mennyisegDecision,
-  NINCS_MENNYISEG,
-  recordChosen,
-  setSearchRowQuantity,
-} from "./termekKeresoMennyiseg";
+import { mennyisegDecision, recordChosen, setSearchRowQuantity } from "./termekKeresoMennyiseg";
 
 export const MENNYISEG_DIALOG_PAGE_ID = "rendelesFelvetelMennyisegDialog";
 export const CIKK_NEV_ID = "rendelesFelvetelMennyisegDialogCikkNev";
@@ -112,7 +108,9 @@ export type SaveDecision =
 /**
  * The typed text by the rules of the page that opened the dialog: a search row as the result
  * grid's quantity entry takes it, an order line as the item grid's does. A text that is not
- * wholly a number is refused on both, so no row ever holds a typo.
+ * wholly a number is refused on both, so no row ever holds a typo. The rep sees nothing of the
+ * stored quantity before the page behind shows it, so a decimal part that an article of whole
+ * pieces would drop is refused rather than silently cut ("1.5" is never stored as 1).
  */
 export function saveDecision(
   element: ArticleRowWithQuantity,
@@ -120,12 +118,14 @@ export function saveDecision(
   fromSearch: boolean,
 ): SaveDecision {
   if (typed === "") return { kind: "refuse", message: MENNYISEG_MEG_KELL_ADNI };
-  if (fromSearch) return mennyisegDecision(element as unknown as TermekKeresoSor, typed);
-  const text = String(withoutWhitespace(typed));
-  const number = text.startsWith("00") ? text.slice(2) : text;
-  // "00" alone is a zero quantity to the item grid, which refuses it as such.
-  if (number !== "" && !isNumericWhole(number)) return { kind: "refuse", message: NINCS_MENNYISEG };
-  return gridQuantityDecision(element, typed);
+  const decision = fromSearch
+    ? mennyisegDecision(element as unknown as TermekKeresoSor, typed)
+    : gridQuantityDecision(element, typed);
+  if (decision.kind === "accept") {
+    const reading = readTypedQuantity(String(withoutWhitespace(typed)), element, fromSearch);
+    if (reading.kind === "quantity" && reading.cut) return { kind: "refuse", message: CSAK_EGESZ_MENNYISEG };
+  }
+  return decision;
 }
 
 /** The save: the row takes the quantity, the chosen list records it, and the dialog goes back. */

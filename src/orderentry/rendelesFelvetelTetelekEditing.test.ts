@@ -140,15 +140,18 @@ describe("which cells open the editor", () => {
     expect(opens(1, Q)).toBe(true);
   });
 
+  // A number input of a Hungarian browser drops a typed decimal comma: the numeric keyboard comes
+  // from a text input's input mode instead.
   it.each([
-    [{}, "number"],
-    [{ TABLETPAR_mennynummegadas: "1" }, "number"],
-    [{ TABLETPAR_mennynummegadas: "0" }, "text"],
-  ])("parameters %o give a %s input for the quantity", (extra, type) => {
+    [{}, "decimal"],
+    [{ TABLETPAR_mennynummegadas: "1" }, "decimal"],
+    [{ TABLETPAR_mennynummegadas: "0" }, null],
+  ])("parameters %o give a text input for the quantity, keyboard %s", (extra, keyboard) => {
     parameters(extra);
     draw();
     tap(cell(1, Q));
-    expect(inputIn(cell(1, Q)).type).toBe(type);
+    expect(inputIn(cell(1, Q)).type).toBe("text");
+    expect(inputIn(cell(1, Q)).getAttribute("inputmode")).toBe(keyboard);
   });
 
   it.each([

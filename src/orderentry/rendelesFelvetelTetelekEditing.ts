@@ -14,7 +14,7 @@ import { applyGridPrice, gridPriceDecision, type PriceKind } from "./gridPriceEd
 import { gridQuantityDecision } from "./gridQuantityEdit";
 import { fRendelesFelvetelTetelekLayoutRefresh } from "./lines";
 import { quantityOf } from "./lines/lineList";
-import { quantityFollowUp } from "./lines/quantityFollowUp";
+import { quantityFollowUp, runQueuedPackaging } from "./lines/quantityFollowUp";
 import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { EDITABLE, PRICE_EDIT, QUANTITY_EDIT, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
@@ -133,7 +133,7 @@ export function markEditableCells(): void {
   const lineOf = rowLines(lines);
   // An allowance of 0 keeps the prices read-only; none (or no number) binds them without limit.
   const prices = getEngedmenySzazalek() !== 0;
-  const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "number" : "text";
+  const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "decimal" : "text";
   const settings = `${prices}|${quantityType}`;
   const changed: { row: HTMLTableRowElement; editableRow: boolean }[] = [];
   for (const row of tetelekBodyRows()) {
@@ -246,6 +246,7 @@ export function rendelesFelvetelTetelekRendeltMennyisegEditableCallback(
   }
   const changed = quantityFollowUp(lines, line, q0, decision.quantity, isGyujtoGonyoleg());
   bodyStore.set("currentRendelesiSorok", lines);
+  runQueuedPackaging();
   showChangedRows(changed, lines);
   fRendelesFelvetelTetelekLayoutRefresh(EDIT_REFRESH_MS, true);
   return undefined;

@@ -257,15 +257,33 @@ describe("the press", () => {
       lines: [line(), line({ szuloCikkszam: "10001", rendeltMennyiseg: 0 })],
     },
     { name: "an empty quantity", lines: [line({ rendeltMennyiseg: "" as unknown as number })] },
-    { name: "a negative quantity", lines: [line({ rendeltMennyiseg: -3 })] },
     { name: "a quantity that is no number", lines: [line({ rendeltMennyiseg: "3db" as unknown as number })] },
-  ])("$name refuses the whole order after the comment dialog; the lines stay", async ({ lines }) => {
+    {
+      name: "a negative quantity",
+      lines: [line({ rendeltMennyiseg: -3 })],
+      message: LEADAS_TEXTS.negativeQuantity,
+    },
+    {
+      name: "a negative quantity beside a missing one",
+      lines: [line({ rendeltMennyiseg: 0 }), line({ rendeltMennyiseg: "-1" as unknown as number })],
+      message: LEADAS_TEXTS.negativeQuantity,
+    },
+  ])("$name refuses the whole order after the comment dialog; the lines stay", async ({ lines, message }) => {
     order(lines);
     await pressThroughComment();
-    expect(native.alerts()).toEqual([LEADAS_TEXTS.noQuantity]);
+    expect(native.alerts()).toEqual([message ?? LEADAS_TEXTS.noQuantity]);
     expect(isOverlayShown()).toBe(false);
     expect(native.of(NETWORK)).toHaveLength(0);
     expect(bodyStore.get("currentRendelesiSorok")).toBe(lines);
+  });
+
+  it("a discounted line without its VAT percent stops the order naming that, not a missing discount", async () => {
+    order([line({ cikkszam: "1" }), line({ cikkszam: "2", afaErtek: null })]);
+    oe.rendelesFelvetelSelectedKedvezmeny = discount(2);
+    await pressThroughComment();
+    expect(native.alerts()).toEqual([LEADAS_TEXTS.noVat("2")]);
+    expect(native.alerts()).not.toContain(NINCS_KEDVEZMENY_ADAT);
+    expect(native.of(NETWORK)).toHaveLength(0);
   });
 
   it("a line the engine cannot price stops the order with the engine's message, once", async () => {

@@ -60,6 +60,9 @@ export const LEADAS_TEXTS = {
   confirmTitle: "Rendelés leadás",
   confirmButtons: ["Igen", "Nem"],
   noQuantity: "Minden tételnek be kell állítani mennyiséget!",
+  negativeQuantity: "A rendelés nem adható le negatív mennyiségű tétellel!",
+  /** A discounted line whose VAT percent is missing has no gross price to send. */
+  noVat: (cikkszam: unknown) => "Hiba! A(z) " + String(cikkszam) + " cikknek nincs ÁFA kulcsa!",
   returnGoodsOffline: "Visszárut nem lehet offline módban rögzíteni!",
   queuedWithoutNetwork:
     "A rendszer mentés kezdeténél észlelte hogy nincs internet kapcsolat, ezért offline rendelésként tárolta az eszközön! A legközelebbi internet kapcsolatkor elküldésre kerül...",
@@ -94,6 +97,14 @@ export function isMissingQuantity(quantity: unknown): boolean {
   if (typeof quantity !== "string") return true;
   const text = quantity.replace(/\s/g, "");
   return !PLAIN_NUMBER.test(text) || !(Number(text) > 0);
+}
+
+/** A quantity below 0: the order is stopped with that said, not as a missing quantity. */
+export function isNegativeQuantity(quantity: unknown): boolean {
+  if (typeof quantity === "number") return quantity < 0;
+  if (typeof quantity !== "string") return false;
+  const text = quantity.replace(/\s/g, "");
+  return PLAIN_NUMBER.test(text) && Number(text) < 0;
 }
 
 export type LineCheck = "ok" | "noLines" | "onlyFreight";
@@ -219,13 +230,24 @@ function openMegjegyzesDialog(): void {
 }
 
 function refusalText(refusal: RendelesLeadasRefusal): string {
-  return refusal.kind === "noSzakraktar" ? LEADAS_TEXTS.noSzakraktar : NINCS_KEDVEZMENY_ADAT;
+  switch (refusal.kind) {
+    case "noSzakraktar":
+      return LEADAS_TEXTS.noSzakraktar;
+    case "noVat":
+      return LEADAS_TEXTS.noVat(refusal.cikkszam);
+    case "noPrice":
+      return NINCS_KEDVEZMENY_ADAT;
+  }
 }
 
 function buildAndSend(megjegyzes: RendelesLeadasMegjegyzes): void {
   const current = lines() ?? [];
   if (current.length === 0) {
     stop(LEADAS_TEXTS.noLines);
+    return;
+  }
+  if (current.some((line) => isNegativeQuantity(line.rendeltMennyiseg))) {
+    stop(LEADAS_TEXTS.negativeQuantity, hiba);
     return;
   }
   if (current.some((line) => isMissingQuantity(line.rendeltMennyiseg))) {

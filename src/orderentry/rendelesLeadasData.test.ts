@@ -204,16 +204,29 @@ describe("submission payload", () => {
 
   describe("refusals", () => {
     it.each([
-      { name: "a payment-mode discount without its table", kedv: discount(3), vat: 27, at: 0 },
-      { name: "a value-band discount without its bands", kedv: discount(4), vat: 27, at: 0 },
-      { name: "a VAT that is no number", kedv: discount(2), vat: "x", at: 1 },
-      { name: "a percent that is no number", kedv: discount(2, { KEDV_sz: "sok" }), vat: 27, at: 0 },
-    ])("$name stops the order at that line", ({ kedv, vat, at }) => {
+      {
+        name: "a payment-mode discount without its table",
+        kedv: discount(3),
+        vat: 27,
+        at: 0,
+        kind: "noPrice",
+      },
+      { name: "a value-band discount without its bands", kedv: discount(4), vat: 27, at: 0, kind: "noPrice" },
+      { name: "a VAT that is no number", kedv: discount(2), vat: "x", at: 1, kind: "noVat" },
+      { name: "a missing VAT", kedv: discount(2), vat: null, at: 1, kind: "noVat" },
+      {
+        name: "a percent that is no number",
+        kedv: discount(2, { KEDV_sz: "sok" }),
+        vat: 27,
+        at: 0,
+        kind: "noPrice",
+      },
+    ])("$name stops the order at that line, saying why", ({ kedv, vat, at, kind }) => {
       const lines = [line({ cikkszam: "1" }), line({ cikkszam: "2", afaErtek: vat })];
       const result = buildRendelesLeadasData(input({ lines, pricing: pricing({ kedvezmeny: kedv }) }));
       expect(result).toEqual({
         ok: false,
-        refusal: { kind: "noPrice", index: at, cikkszam: String(at + 1) },
+        refusal: { kind, index: at, cikkszam: String(at + 1) },
       });
     });
 

@@ -89,8 +89,10 @@ export interface RendelesLeadasInput {
 
 /** Why an order cannot be built. */
 export type RendelesLeadasRefusal =
-  /** The price engine gave no usable price for a line (missing table, a VAT or percent that is no number). */
+  /** The price engine gave no usable price for a line (missing table, a percent that is no number). */
   | { kind: "noPrice"; index: number; cikkszam: NumText }
+  /** The line's net price is there but its VAT percent is missing or no number: no gross price. */
+  | { kind: "noVat"; index: number; cikkszam: NumText }
   /** The warehouse right is on and no warehouse is chosen. */
   | { kind: "noSzakraktar" };
 
@@ -111,8 +113,8 @@ function usable(price: number | undefined): price is number {
   return price !== undefined && Number.isFinite(price);
 }
 
-/** One top-level line as it is sent; undefined when the engine gives it no price. */
-function sentLine(line: RendelesiSor, pricing: PricingState): RendelesLeadasTetel | undefined {
+/** One top-level line as it is sent, or why the engine gives it no price. */
+function sentLine(line: RendelesiSor, pricing: PricingState): RendelesLeadasTetel | "noPrice" | "noVat" {
   let kk: unknown = line.BTE_kk != null ? line.BTE_kk : "";
   let kt: NumText = "";
   const kedv = pricing.kedvezmeny;
@@ -136,9 +138,9 @@ function sentLine(line: RendelesiSor, pricing: PricingState): RendelesLeadasTete
     grossPrice = line.bruttoKedvezmenyesEgysegar;
   } else if (appliesDiscount(kedv != null, line.rendeltMennyiseg, line.kmeny_m)) {
     const engineNet = discountedNet(pricing, line.nettoEgysegar, line.nettoKedvezmenyesEgysegar, line);
-    if (!usable(engineNet)) return undefined;
+    if (!usable(engineNet)) return "noPrice";
     const engineGross = gross(engineNet, line.afaErtek);
-    if (!usable(engineGross)) return undefined;
+    if (!usable(engineGross)) return "noVat";
     net = engineNet;
     grossPrice = engineGross;
   } else {
@@ -180,7 +182,8 @@ export function buildRendelesLeadasData(input: RendelesLeadasInput): RendelesLea
     log?.("currentTetelek[" + index + "]: " + JSON.stringify(line));
     if (line.szuloCikkszam !== "") continue;
     const sent = sentLine(line, input.pricing);
-    if (!sent) return { ok: false, refusal: { kind: "noPrice", index, cikkszam: line.cikkszam } };
+    if (typeof sent === "string")
+      return { ok: false, refusal: { kind: sent, index, cikkszam: line.cikkszam } };
     if (sent.ertekModositott) ertekModositott = true;
     tetelek.push(sent);
     log?.("rendeles leadas save termek: currentTetelek[" + index + "] " + JSON.stringify(sent));

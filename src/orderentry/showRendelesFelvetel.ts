@@ -8,7 +8,7 @@ import { bodyStore } from "../shell/bodyStore";
 import { isGyujtoGonyoleg } from "../shell/jogok";
 import { isRecord } from "./dataSource";
 import { currentLines, sameArticle, storeLines } from "./lines/lineList";
-import { quantityFollowUp } from "./lines/quantityFollowUp";
+import { quantityFollowUp, runQueuedPackaging } from "./lines/quantityFollowUp";
 import { mennyisegDialog } from "./mennyisegDialogState";
 import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
 import { readDecimal } from "./pricing/readings";
@@ -31,6 +31,7 @@ export function showRendelesFelvetel(): void {
   const q0 = mennyisegDialog.row === line ? mennyisegDialog.previousQuantity : q;
   quantityFollowUp(lines, line, q0, q, isGyujtoGonyoleg());
   storeLines(lines);
+  runQueuedPackaging();
   fRendelesFelvetelRefreshCurrentVegosszegKijelzo();
   // The show's re-draw saves nothing: without this the store would keep the old quantity.
   rendelesFelvetelOfflineStoreSaveDatasWithDelay("notification");

@@ -51,9 +51,12 @@ describe("cell texts", () => {
   });
 
   it.each([
-    [-1, "1500", "1500"],
-    ["0", 1500.5, "1500.5"],
-    ["-1.00", "99", "99"],
+    // No discounted price: the list price, in the column's money format like every other row.
+    [-1, "1500", "1 500.00"],
+    ["0", 1500.5, "1 500.50"],
+    ["-1.00", "99", "99.00"],
+    [0, "203.2", "203.20"],
+    [-1, null, "0.00"],
     [250, 300, "250.00"],
     ["", 300, "0.00"],
   ])("discounted %j over list %j shows %s", (discounted, list, shown) => {
@@ -135,7 +138,7 @@ describe("the result handler and the grid", () => {
       "12",
       "2 000.50",
       "2 540.64",
-      "2000.5",
+      "2 000.50",
       "1 800.00",
       "0.00",
     ]);

@@ -56,13 +56,13 @@ export function shortName(value: unknown): string {
   return chars.length <= NAME_LIMIT ? chars.join("") : chars.slice(0, NAME_LIMIT).join("") + "...";
 }
 
-/** A discounted price of -1 or 0 means none: the list price then shows as it came. */
+/**
+ * A discounted price of -1 or 0 means none: the list price shows then, in the same two decimals
+ * as every other price of the column ("205" beside "245.00" read as another kind of number).
+ */
 export function discountedCell(discounted: unknown, list: unknown): string {
   const value = readDecimal(discounted);
-  if (value === -1 || value === 0) {
-    return list === null || list === undefined ? "" : String(list);
-  }
-  return twoDecimals(discounted);
+  return twoDecimals(value === -1 || value === 0 ? list : discounted);
 }
 
 function plain(value: unknown): string {

@@ -6,9 +6,10 @@ import { resetVariables } from "../shell/resetVariables";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
 import { isEditing } from "../widgets/tessaline";
-import { tap, enter as typeAndEnter } from "../widgets/tessaline.testkit";
+import { leave, tap, enter as typeAndEnter } from "../widgets/tessaline.testkit";
 import { fakeNative } from "./fakeNative.testkit";
 import { article } from "./lines/lines.testkit";
+import { CSAK_EGESZ_MENNYISEG, NEGATIV_MENNYISEG } from "./quantityReading";
 import type { ArticleRowWithQuantity } from "./records";
 import { initialOrderEntryState, oe } from "./state";
 import {
@@ -99,7 +100,11 @@ describe("the quantity of a typed text", () => {
     ],
     ["a unit after the number", {}, "5db", { kind: "refuse", message: NINCS_MENNYISEG }],
     ["cartons of a typo", {}, "00x", { kind: "refuse", message: NINCS_MENNYISEG }],
-    ["negative", {}, "-3", { kind: "refuse", message: NINCS_MENNYISEG }],
+    ["negative", {}, "-3", { kind: "refuse", message: NEGATIV_MENNYISEG }],
+    ["a decimal comma", { tortAdhato: 1 }, "2,5", { kind: "accept", quantity: 2.5 }],
+    ["a decimal comma below one", { tortAdhato: 1 }, "0,5", { kind: "accept", quantity: 0.5 }],
+    ["a decimal comma on whole pieces", {}, "2,5", { kind: "refuse", message: CSAK_EGESZ_MENNYISEG }],
+    ["cartons of a decimal count", {}, "002.5", { kind: "refuse", message: NINCS_MENNYISEG }],
     ["carton sign alone", {}, "00", { kind: "refuse", message: NINCS_MENNYISEG }],
     [
       "no price, before the empty entry",
@@ -260,6 +265,24 @@ describe("quantity cells of the result grid", () => {
     await vi.advanceTimersByTimeAsync(EDITABLE_SETUP_MS);
   });
 
+  it.each([
+    [{}, "decimal"],
+    [{ TABLETPAR_mennynummegadas: "0" }, null],
+  ])(
+    "parameters %o give a text input, keyboard %s, that hands a decimal comma on",
+    async (parameters, keyboard) => {
+      shell.currentJogok = { parameters };
+      fRendelesFelvetelOfflineTermekKeresoByTermekNev({ aaData: [row({ tortAdhato: 1 })] });
+      await vi.advanceTimersByTimeAsync(EDITABLE_SETUP_MS);
+      tap(quantityCell(0));
+      const input = quantityCell(0).querySelector("input") as HTMLInputElement;
+      expect([input.type, input.getAttribute("inputmode")]).toEqual(["text", keyboard]);
+      typeAndEnter(quantityCell(0), "2,5");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(chosen().map((e) => e.rendeltMennyiseg)).toEqual([2.5]);
+    },
+  );
+
   it("opens only on the quantity cells", () => {
     const first = document.querySelector<HTMLElement>(`#${TERMEK_KERESO_GRID_ID} tbody td`);
     if (first) tap(first);
@@ -305,5 +328,77 @@ describe("quantity cells of the result grid", () => {
     expect(plainAlert).toHaveBeenCalledWith(NINCS_AR);
     expect(chosen()).toEqual([]);
     expect(quantityCell(1).textContent).toBe("0");
+  });
+
+  it.each<[string, string, string]>([
+    ["a negative entry", "-3", NEGATIV_MENNYISEG],
+    ["a typo", "5db", NINCS_MENNYISEG],
+    ["an empty entry", "", NINCS_MENNYISEG],
+  ])("after %s the cell shows the quantity the article holds", async (_name, typed, message) => {
+    await enter(0, "7");
+    await enter(0, typed);
+    expect(native.alerts()).toEqual([message]);
+    expect(quantityCell(0).textContent).toBe("7");
+    expect(chosen().map((e) => e.rendeltMennyiseg)).toEqual([7]);
+  });
+
+  it("leaves the cell empty after an empty entry on an article not chosen", async () => {
+    await enter(0, "");
+    expect(native.alerts()).toEqual([NINCS_MENNYISEG]);
+    expect(quantityCell(0).textContent).toBe("");
+  });
+});
+
+describe("an article chosen again after a new search", () => {
+  const quantityCell = () =>
+    document.querySelector<HTMLElement>(
+      `#${TERMEK_KERESO_GRID_ID} td.rendeltMennyisegModosithato`,
+    ) as HTMLElement;
+
+  /** A search: fresh rows from the back-end, the grid built and its cells made editable. */
+  async function search(): Promise<void> {
+    fRendelesFelvetelOfflineTermekKeresoByTermekNev({
+      aaData: [row({ nettoEgysegar: 850, bruttoEgysegar: 975 })],
+    });
+    await vi.advanceTimersByTimeAsync(EDITABLE_SETUP_MS);
+  }
+
+  async function handBack(): Promise<ArticleRowWithQuantity[]> {
+    fRendelesFelvetelTermekKeresoVisszaadas();
+    await vi.advanceTimersByTimeAsync(400);
+    return bodyStore.get("returnRendelesKereses") ?? [];
+  }
+
+  beforeEach(() => {
+    shell.currentJogok = { parameters: { TABLETPAR_mennynummegadas: "0" } };
+  });
+
+  it.each<[string, (cell: HTMLElement) => Promise<void>]>([
+    [
+      "with a quantity typed in the first search",
+      async (cell) => {
+        tap(cell);
+        typeAndEnter(cell, "12");
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    ],
+    [
+      "tapped and left without typing in the first search",
+      async (cell) => {
+        tap(cell);
+        leave(cell);
+        await vi.advanceTimersByTimeAsync(200);
+      },
+    ],
+  ])("goes back valued at its last quantity (%s)", async (_name, first) => {
+    await search();
+    await first(quantityCell());
+    await search();
+    tap(quantityCell());
+    typeAndEnter(quantityCell(), "24");
+    await vi.advanceTimersByTimeAsync(0);
+    const [line, ...rest] = await handBack();
+    expect(rest).toEqual([]);
+    expect(line).toMatchObject({ rendeltMennyiseg: 24, nettoErtek: 24 * 850, bruttoErtek: 24 * 975 });
   });
 });

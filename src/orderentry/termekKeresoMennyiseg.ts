@@ -17,7 +17,9 @@ import {
 import { addOverlay, removeOverlay, tabletAlert } from "../shell/messages";
 import { editable, tessalineData } from "../widgets/tessaline";
 import { sameArticle } from "./lines/lineList";
-import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
+import { storedLineValues } from "./pricing/lineValues";
+import { readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
+import { REFUSAL_MESSAGES, readTypedQuantity } from "./quantityReading";
 import type { ArticleRowWithQuantity, NumText } from "./records";
 import { oe } from "./state";
 import { KERESES_OVERLAY } from "./termekKereses";
@@ -126,27 +128,14 @@ export function mennyisegDecision(
   const text = String(withoutWhitespace(typed));
   const refusal = articleRefusal(row, text === "", context);
   if (refusal) return refusal;
-  let quantity: number;
-  let number: string;
-  if (text.startsWith("000")) {
-    const raklap = row.raklapMennyiseg;
-    if (raklap === null || raklap === undefined || raklap === "" || readDecimal(raklap) === 0) {
-      return { kind: "refuse", message: NINCS_RAKLAP };
-    }
-    number = text.slice(3);
-    quantity = readWhole(raklap) * readWhole(number);
-  } else if (text.startsWith("00")) {
-    number = text.slice(2);
-    quantity = readWhole(row.kartonMennyiseg) * readWhole(number);
-  } else {
-    number = text;
-    const fractions = readWhole(row.tortAdhato) !== 0;
-    quantity = fractions ? readDecimal(text) : readWhole(text);
+  const reading = readTypedQuantity(text, row, true);
+  if (reading.kind === "refuse") {
+    const message = reading.reason === "noPallet" ? NINCS_RAKLAP : REFUSAL_MESSAGES[reading.reason];
+    return { kind: "refuse", message };
   }
-  // A typo ("1,5x", "5db") is refused, not read as its leading number.
-  if (!isNumericWhole(number) || !Number.isFinite(quantity) || quantity < 0) {
-    return { kind: "refuse", message: NINCS_MENNYISEG };
-  }
+  const { quantity } = reading;
+  // A shortcut on an article without a carton quantity gives no number: refused, not stored.
+  if (!Number.isFinite(quantity)) return { kind: "refuse", message: NINCS_MENNYISEG };
   if (context.kartonFigyelmeztetes && notWholeCartons(row, quantity)) {
     return { kind: "accept", quantity, warning: NEM_KARTON };
   }
@@ -185,7 +174,14 @@ export function recordChosen(row: ArticleRowWithQuantity, quantity: NumText): vo
   const list = bodyStore.get("rendelesFelvetelMennyisegBeallitoJelenlegiElemek");
   const chosen: ArticleRowWithQuantity[] = Array.isArray(list) ? list : [];
   const entry = chosen.find((e) => sameArticle(e.cikkszam, row.cikkszam));
-  if (entry) entry.rendeltMennyiseg = quantity;
+  // The entry may be the row of an earlier search (a tap left without typing puts one there at 0):
+  // its values must follow the new quantity, or it goes back valued at the old one.
+  if (entry)
+    Object.assign(
+      entry,
+      { rendeltMennyiseg: quantity },
+      storedLineValues({ ...entry, rendeltMennyiseg: quantity }),
+    );
   else chosen.push(row);
   bodyStore.set("rendelesFelvetelMennyisegBeallitoJelenlegiElemek", chosen);
 }
@@ -206,7 +202,18 @@ function rowOfCell(cell: HTMLElement): TermekKeresoSor | undefined {
   return typeof index === "number" ? gridRows()[index] : undefined;
 }
 
-/** The quantity entry: the cell shows what it answers (0 after a refusal). */
+/**
+ * What a refused entry leaves the cell showing: the quantity the article holds in the chosen list
+ * (a refusal changes none), else 0; an empty entry on an article not chosen leaves it empty.
+ */
+export function heldQuantityText(row: TermekKeresoSor, typed: string): string {
+  const list = bodyStore.get("rendelesFelvetelMennyisegBeallitoJelenlegiElemek");
+  const entry = Array.isArray(list) ? list.find((e) => sameArticle(e.cikkszam, row.cikkszam)) : undefined;
+  if (entry) return String(entry.rendeltMennyiseg);
+  return withoutWhitespace(typed) === "" ? "" : "0";
+}
+
+/** The quantity entry: the cell shows what it answers (what the article holds after a refusal). */
 export function rendelesFelvetelTetelKeresoRendeltMennyisegEditableCallback(
   this: HTMLElement,
   typed: string,
@@ -217,7 +224,7 @@ export function rendelesFelvetelTetelKeresoRendeltMennyisegEditableCallback(
   if (decision.kind === "refuse") {
     if (decision.plainAlert) window.alert(decision.message);
     else tabletAlert(decision.message);
-    return "0";
+    return heldQuantityText(row, typed);
   }
   if (decision.warning) tabletAlert(decision.warning);
   store(row, decision.quantity);
@@ -245,7 +252,7 @@ export function fRendelesFelvetelDialogRendererTessalineDisabledCells2(): void {
       width: "10",
       placeholder: "",
       select: true,
-      type: getTABLETPAR_mennynummegadas() === 1 ? "number" : "text",
+      type: getTABLETPAR_mennynummegadas() === 1 ? "decimal" : "text",
       onblur: "submit",
     });
   }, EDITABLE_SETUP_MS);

@@ -35,6 +35,8 @@ describe("opening the editor", () => {
     { type: "number", shown: "12.00", input: "12" },
     { type: "number", shown: "", input: "" },
     { type: "number", shown: "nincs", input: "" },
+    { type: "decimal", shown: "1 200.50", input: "1200.5" },
+    { type: "decimal", shown: "12.00", input: "12" },
     { type: "text", shown: "12.00", input: "12.00" },
     { type: "text", shown: "1 200.00", input: "1 200.00" },
     // The input holds what the cell shows, not its markup.

@@ -30,7 +30,7 @@ import {
   tessalineData,
   textOf,
 } from "./tessalineState";
-import { addInputType, firstInput, hasInputType, hooksOf } from "./tessalineTypes";
+import { addInputType, firstInput, hasInputType, hooksOf, takesNumber } from "./tessalineTypes";
 
 export type * from "./tessalineSettings";
 export type { TessalineData, TessalineInput } from "./tessalineState";
@@ -120,7 +120,7 @@ function send(settings: TessalineSettings, request: TessalineRequest): void {
 
 function fillContent(open: OpenForm, content: TessalineContent): void {
   const { form, settings, element } = open;
-  const value = settings.type === "number" ? numberContent(content) : content;
+  const value = takesNumber(settings.type) ? numberContent(content) : content;
   hooksOf(settings.type).content(form, value, settings, element);
   const input = focusableInput(form);
   if (settings.select && input && document.activeElement === input && !(input instanceof HTMLSelectElement)) {
@@ -299,7 +299,7 @@ function activate(element: HTMLElement, settings: TessalineSettings, event: Even
       typeof data === "function"
         ? data.call(element, state.revert, settings, element)
         : (data ?? textOf(state.revert));
-    hooks.content(form, settings.type === "number" ? numberContent(content) : content, settings, element);
+    hooks.content(form, takesNumber(settings.type) ? numberContent(content) : content, settings, element);
   }
   input.name = settings.name;
   hooks.buttons(form, settings, element);

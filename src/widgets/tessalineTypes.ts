@@ -22,6 +22,11 @@ export interface TessalineInputType {
 
 export type TessalineTypeHooks = Required<TessalineInputType>;
 
+/** The types whose input takes the number a cell shows ("1 200.00" opens as 1200). */
+export function takesNumber(type: string): boolean {
+  return type === "number" || type === "decimal";
+}
+
 export function firstInput(form: HTMLFormElement): TessalineInput | null {
   return form.querySelector<TessalineInput>("input, textarea, select");
 }
@@ -151,6 +156,17 @@ const builtIn: Record<string, TessalineInputType> = {
       input.type = "number";
       input.step = "0.01";
       input.min = "0";
+      return input;
+    },
+  },
+  /**
+   * A decimal number typed as text on the numeric keyboard: a number input of a Hungarian
+   * browser drops a decimal comma ("2,5" arrives as 25), so the text goes as typed to the callback.
+   */
+  decimal: {
+    element(form, settings) {
+      const input = textInput(form, settings);
+      input.setAttribute("inputmode", "decimal");
       return input;
     },
   },

@@ -5,7 +5,9 @@ import {
   fRendelesFelvetelGongyolegByCikkszam,
   fRendelesFelvetelOfflineCikktorzsByCikkszam,
 } from "./insertRows";
+import { storeLines } from "./lineList";
 import { CATALOGUE, linesKit, type RecordedLookup, row, withXY } from "./lines.testkit";
+import { quantityFollowUp, runQueuedPackaging } from "./quantityFollowUp";
 
 const h = vi.hoisted(() => ({ requests: [] as RecordedLookup[], sessionTimeout: vi.fn() }));
 vi.mock("../../shell/requests", async (original) => ({
@@ -70,6 +72,36 @@ describe.each(SOURCES)("child lines %s, outside collective packaging", (_source,
     await addAndFetch(online, row("A", 5, { gongyolegCikkszam: "Y", gongyolegSzorzo: 12, CCK_kerekit: "L" }));
     expect(kit.order()).toEqual(["A:5"]);
   });
+
+  it.each([
+    ["with its attached line", { tapadoCikkszam: "X" }, ["A:24", "X:24<A", "Y:2<A"]],
+    ["without one", {}, ["A:24", "Y:2<A"]],
+  ])(
+    "a parent that came in at 0 packaging units gets its packaging line when it rises (%s)",
+    async (_name, fields, order) => {
+      kit.setUp({ online });
+      const packaging = { gongyolegCikkszam: "Y", gongyolegSzorzo: 12, CCK_kerekit: "L" };
+      await addAndFetch(online, row("A", 5, { ...packaging, ...fields }));
+      const lines = kit.lines();
+      const requestsBefore = h.requests.length;
+      quantityFollowUp(lines, lines[0], 5, 24, false);
+      storeLines(lines);
+      runQueuedPackaging();
+      if (online) kit.answerBatch(h.requests.length - 1);
+      await kit.flush();
+      expect(h.requests.length - requestsBefore).toBe(online ? 1 : 0);
+      expect(kit.order()).toEqual(order);
+      expect(kit.line("Y", "A")).toMatchObject({ nettoErtek: 100, bruttoErtek: 127 });
+      // Falling to 0 and rising again brings the same line back, without a lookup.
+      const calls = [h.requests.length, kit.offlineCalls().length];
+      quantityFollowUp(lines, lines[0], 24, 5, false);
+      quantityFollowUp(lines, lines[0], 5, 36, false);
+      storeLines(lines);
+      runQueuedPackaging();
+      expect([h.requests.length, kit.offlineCalls().length]).toEqual(calls);
+      expect(kit.line("Y", "A")?.rendeltMennyiseg).toBe(3);
+    },
+  );
 
   it("a child line gets no children of its own and no package", async () => {
     kit.setUp({ online });

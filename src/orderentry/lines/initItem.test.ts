@@ -48,11 +48,17 @@ describe("initItem outside collective packaging", () => {
     });
   });
 
-  it("keeps the stored values it is given and makes those that are missing", () => {
+  it("values every line at its quantity and prices, whatever values it is handed", () => {
+    // A pallet price set after the values, an entry whose quantity changed after them, none at all.
     const pallet = row("A", 10, { nettoKedvezmenyesEgysegar: 80, bruttoKedvezmenyesEgysegar: 101.6 });
+    const stale = { ...row("C", 12), rendeltMennyiseg: 24 };
     const bare = { ...row("B", 2), nettoErtek: undefined, bruttoErtek: undefined };
-    initItem([pallet, bare]);
-    expect([pallet.nettoErtek, bare.nettoErtek, bare.bruttoErtek]).toEqual([1000, 200, 254]);
+    initItem([pallet, stale, bare]);
+    expect([pallet, stale, bare].map((l) => [l.nettoErtek, l.bruttoErtek])).toEqual([
+      [800, 1016],
+      [2400, 3048],
+      [200, 254],
+    ]);
   });
 
   it("reads a quantity text as its number, on the line and on the attached request", () => {

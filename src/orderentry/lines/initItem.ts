@@ -46,10 +46,9 @@ export function initItem(termekek: ArticleRowWithQuantity[]): void {
     const line = row as unknown as RendelesiSor;
     line.szuloCikkszam = "";
     line.rendeltMennyiseg = quantityOf(row.rendeltMennyiseg);
-    // The caller's stored values stand (a pallet price leaves them as they were); missing ones are made.
-    if (typeof row.nettoErtek !== "number" || typeof row.bruttoErtek !== "number") {
-      Object.assign(line, storedLineValues(line));
-    }
+    // Whatever the caller's values were (a pallet price, an entry chosen twice), the line enters
+    // the order valued at its quantity and prices.
+    Object.assign(line, storedLineValues(line));
     queue.push(line);
     if (namesArticle(line.tapadoCikkszam)) queue.push(attachedRequest(line));
     if (namesArticle(line.gongyolegCikkszam)) {

@@ -76,6 +76,17 @@ export function setQuantity(line: RendelesiSor, rendeltMennyiseg: number): void 
   Object.assign(line, storedLineValues(line));
 }
 
+/**
+ * Lines that enter the order whole (a loaded save): each is valued at its quantity and prices,
+ * whatever values it was saved with. A hand-priced line keeps its own: its unit prices value it.
+ */
+export function withStoredValues(lines: RendelesiSor[]): RendelesiSor[] {
+  for (const line of lines) {
+    if (line.ertekModositott !== true) Object.assign(line, storedLineValues(line));
+  }
+  return lines;
+}
+
 /** A quantity as a number; texts may carry blanks. */
 export function quantityOf(value: unknown): number {
   return lineValueNumber(value);

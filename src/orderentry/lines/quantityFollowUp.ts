@@ -7,7 +7,18 @@ import { packagingCount } from "../pricing/lineValues";
 import { readDecimal } from "../pricing/readings";
 import type { RendelesiSor } from "../records";
 import { addParentPieces, collectiveEntry, collectiveLineIndex } from "./gyujtoGongyoleg";
-import { isChildOf, namesArticle, packagingPlace, setQuantity } from "./lineList";
+import { packagingRequest } from "./initItem";
+import { fRendelesFelvetelInsertRows } from "./insertRows";
+import {
+  isChildOf,
+  isPackagingRequest,
+  isTopLevelElement,
+  namesArticle,
+  packagingPlace,
+  setQuantity,
+  storedQueue,
+  storeQueue,
+} from "./lineList";
 
 /**
  * Packaging lines taken out at a count of 0, by their parent: a line standing at 0 would stop the
@@ -39,12 +50,41 @@ function ownPackaging(lines: RendelesiSor[], parent: RendelesiSor, q: number, ch
   } else if (count > 0) {
     const back = parked.get(parent);
     const p = lines.indexOf(parent);
-    if (!back || p < 0) return;
+    if (p < 0) return;
+    if (!back) {
+      // A parent that came in at 0 packaging units never had its line: it is made now, as the
+      // insertion makes it (online in the run's batch, offline looked up at once).
+      queuePackaging(parent, count);
+      return;
+    }
     parked.delete(parent);
     setQuantity(back, count);
     lines.splice(packagingPlace(lines, p), 0, back);
     changed.push(back);
   }
+}
+
+/** A packaging request was queued by a follow-up and waits for `runQueuedPackaging`. */
+let packagingQueued = false;
+
+/** The packaging request of a parent goes into the queue once; `runQueuedPackaging` works it off. */
+function queuePackaging(parent: RendelesiSor, count: number): void {
+  const queue = storedQueue();
+  const queued = queue.some(
+    (element) => !isTopLevelElement(element) && isPackagingRequest(element) && element.szuloTetel === parent,
+  );
+  if (!queued) storeQueue([...queue, packagingRequest(parent, count)]);
+  packagingQueued = true;
+}
+
+/**
+ * After a quantity change has been stored: packaging lines the follow-up found missing are looked
+ * up and placed by the insertion queue, which takes the parent's quantity as it then stands.
+ */
+export function runQueuedPackaging(): void {
+  if (!packagingQueued) return;
+  packagingQueued = false;
+  fRendelesFelvetelInsertRows();
 }
 
 /** Collective mode: the parent's pieces on its packaging article's entry go from q0 to q. */
