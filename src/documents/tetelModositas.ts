@@ -4,12 +4,12 @@
  * so a refused one leaves the item list as the back-end last sent it.
  */
 
+import { moneyText } from "../common/listGrid";
 import { readDecimal } from "../orderentry/pricing/readings";
 import { device } from "../platform/device";
 import { inputById } from "../platform/dom";
 import { getEngedmenySzazalek } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
-import { moneyText } from "./listGrid";
 import type { BizonylatTetelModel } from "./records";
 import { docs } from "./state";
 import { sendTetelIras } from "./tetelIrasok";
