@@ -4,6 +4,7 @@
  * the selected order are in `rendelesActions.ts`.
  */
 
+import { datumSzuroHibak, localDayBefore, MESSAGE_JOIN } from "../common/datumSzuro";
 import { bindRowSelection, buildListGrid, moneyColumn } from "../common/listGrid";
 import { readWhole } from "../orderentry/pricing/readings";
 import { oe } from "../orderentry/state";
@@ -15,7 +16,6 @@ import { rightPanel30emCorrection } from "../shell/helpers";
 import { getTABLETPAR_urnsz, isRenddef } from "../shell/jogok";
 import { hiba } from "../shell/messages";
 import { serverUrl } from "../shell/requests";
-import { datumSzuroHibak, localDayBefore, MESSAGE_JOIN } from "./datumSzuro";
 import { partnerPicker } from "./partnerPicker";
 import type { RendelesModel } from "./records";
 import { bindRendelesActions, hideRendelesActionPanels, registerRendelesListHooks } from "./rendelesActions";
