@@ -3,8 +3,9 @@
  * list, `window.QuillorDocumentsTest`, beside the driver tour's own road. Never installed in a
  * release build.
  */
+
+import { todayText } from "../common/dates";
 import { soforTura } from "../drivertour/state";
-import { todayText } from "../orderentry/dates";
 import { docs } from "./state";
 import { fRendelesViewUjraFelvetelStep2 } from "./ujraFelvetel";
 

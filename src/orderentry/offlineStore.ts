@@ -8,6 +8,7 @@
  * for: a save still pending or under way when the order is left never lands in the next one.
  */
 import { format } from "date-fns";
+import { tomorrowText } from "../common/dates";
 import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { changePage } from "../platform/pages";
@@ -17,7 +18,6 @@ import { tabletAlert } from "../shell/messages";
 import { registerReset } from "../shell/resetVariables";
 import { shell } from "../shell/state";
 import { answerValue, isRecord } from "./dataSource";
-import { tomorrowText } from "./dates";
 import { FM_PANEL_ID, FM_RADIO_NAME } from "./fmTableCell";
 import {
   buildOfflineStoreData,

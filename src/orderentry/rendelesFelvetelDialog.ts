@@ -4,6 +4,7 @@
  * The dialog holds no state of its own: the header lives in `oe` and the body store.
  */
 
+import { isBeforeToday, parseDay, todayText, tomorrowText } from "../common/dates";
 import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
@@ -23,7 +24,6 @@ import { ALERT_BUTTON, DEFAULT_ALERT_TITLE, removeOverlay, tabletAlert } from ".
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import { shell } from "../shell/state";
 import { answerValue, isRecord, OFFLINE_PLUGIN as OFFLINE, parseJson, usesOfflineSource } from "./dataSource";
-import { isBeforeToday, parseDay, todayText, tomorrowText } from "./dates";
 import {
   bindFmTableCellControls,
   DELIVERY_DATE_ID,
