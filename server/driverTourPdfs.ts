@@ -4,7 +4,7 @@
  */
 import type { FastifyInstance } from "fastify";
 import { testPagePdf } from "../native-standin/testPagePdf";
-import { readDecimal } from "../src/orderentry/pricing/readings";
+import { readDecimal } from "../src/common/readings";
 import { formatMoney } from "../src/orderentry/pricing/totals";
 import { serverNow } from "./clock";
 import {

@@ -5,7 +5,6 @@
  */
 import type { AjaxFunction, Api, ColumnsConfig } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
-import { readDecimal } from "../orderentry/pricing/readings";
 import { formatMoney } from "../orderentry/pricing/totals";
 import { createGrid, legacyServerSide } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
@@ -13,6 +12,7 @@ import { on } from "../platform/pages";
 import type { RequestUrl } from "../platform/requestUrl";
 import { getDataTableScrollAreaHeight } from "../shell/helpers";
 import { hasExpiredResponse, sessionTimeout } from "../shell/requests";
+import { readDecimal } from "./readings";
 
 export const ROW_SELECTED_CLASS = "row_selected";
 /** Below this the scroll area would hide the rows (a window not measured yet). */

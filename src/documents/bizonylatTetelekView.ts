@@ -6,7 +6,7 @@
 import type { AjaxFunction } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
 import { moneyColumn, moneyText, ROW_SELECTED_CLASS } from "../common/listGrid";
-import { isNumericWhole, readDecimal, readWhole } from "../orderentry/pricing/readings";
+import { isNumericWhole, readDecimal, readWhole } from "../common/readings";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";

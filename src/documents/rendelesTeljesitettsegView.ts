@@ -5,8 +5,8 @@
  */
 
 import { inDisplayOrder } from "../common/listGrid";
+import { readDecimal } from "../common/readings";
 import { lineValueNumber } from "../orderentry/pricing/lineValues";
-import { readDecimal } from "../orderentry/pricing/readings";
 import { setTextById } from "../platform/dom";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { onPage } from "../platform/pages";

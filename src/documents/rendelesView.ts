@@ -6,7 +6,7 @@
 
 import { datumSzuroHibak, localDayBefore, MESSAGE_JOIN } from "../common/datumSzuro";
 import { bindRowSelection, buildListGrid, moneyColumn } from "../common/listGrid";
-import { readWhole } from "../orderentry/pricing/readings";
+import { readWhole } from "../common/readings";
 import { oe } from "../orderentry/state";
 import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";

@@ -5,7 +5,7 @@
  */
 
 import { moneyText } from "../common/listGrid";
-import { readDecimal } from "../orderentry/pricing/readings";
+import { readDecimal } from "../common/readings";
 import { device } from "../platform/device";
 import { inputById } from "../platform/dom";
 import { getEngedmenySzazalek } from "../shell/jogok";

@@ -5,7 +5,7 @@
  */
 
 import { inDisplayOrder, moneyColumn } from "../common/listGrid";
-import { isNumericWhole } from "../orderentry/pricing/readings";
+import { isNumericWhole } from "../common/readings";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";

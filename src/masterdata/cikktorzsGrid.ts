@@ -6,7 +6,7 @@
  */
 import type { ColumnsConfig } from "datatables.net-dt";
 import { checkImageAddress } from "../common/productImages";
-import { readDecimal } from "../orderentry/pricing/readings";
+import { readDecimal } from "../common/readings";
 import { formatMoney } from "../orderentry/pricing/totals";
 import { createGrid, destoryDataTableIfIsInitialized, legacyServerSide, textRender } from "../platform/grid";
 import { isRecord } from "../platform/isRecord";

@@ -2,7 +2,7 @@
  * What a quantity typed into the item grid does to its line: the new quantity, or a refusal with
  * its message. A refusal leaves the line as it was.
  */
-import { readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
+import { readDecimal, readWhole, withoutWhitespace } from "../common/readings";
 import {
   allowsFractions,
   CARTON_PREFIX,

@@ -3,7 +3,7 @@
  * pieces for an article that takes no fractions, and what a usable quantity is. A text that gives
  * no number, or a negative one, is no quantity: it must never reach an order line.
  */
-import { readDecimal, readWhole } from "./pricing/readings";
+import { readDecimal, readWhole } from "../common/readings";
 
 /** Fractions are allowed unless `tortAdhato` reads as the whole number 0 (none or unreadable allows them). */
 export function allowsFractions(tortAdhato: unknown): boolean {

@@ -4,6 +4,7 @@
  * typed text comes to the quantity entry, whose answer the cell shows.
  */
 import DataTable from "datatables.net-dt";
+import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "../common/readings";
 import { back } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import {
@@ -17,7 +18,6 @@ import {
 import { addOverlay, removeOverlay, tabletAlert } from "../shell/messages";
 import { editable, tessalineData } from "../widgets/tessaline";
 import { sameArticle } from "./lines/lineList";
-import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
 import type { ArticleRowWithQuantity, NumText } from "./records";
 import { oe } from "./state";
 import { KERESES_OVERLAY } from "./termekKereses";

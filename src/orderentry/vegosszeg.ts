@@ -3,10 +3,11 @@
  * so every request is debounced into one computation; a found band re-draws the item grid once
  * more so that its price cells carry the new percent.
  */
+
+import { sameValue } from "../common/readings";
 import { bodyStore } from "../shell/bodyStore";
 import { refreshButtonStyling } from "./gongyolegTapado";
 import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
-import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
 import { oe } from "./state";
 

@@ -4,7 +4,7 @@
  */
 import type { Api, ColumnsConfig } from "datatables.net-dt";
 import { moneyColumn } from "../common/listGrid";
-import { readDecimal } from "../orderentry/pricing/readings";
+import { readDecimal } from "../common/readings";
 import { createGrid, legacyServerSide } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
 import type { RequestUrl } from "../platform/requestUrl";

@@ -4,10 +4,11 @@
  * totals round them, so that the value columns add up to the totals; any other line shows its
  * stored prices and values.
  */
+
+import { readDecimal, sameValue, withoutWhitespace } from "../../common/readings";
 import type { RendelesiSor } from "../records";
 import { appliesDiscount, discountedNet, gross, type PricingState } from "./engine";
 import { lineValue } from "./lineValues";
-import { readDecimal, sameValue, withoutWhitespace } from "./readings";
 import { round2 } from "./totals";
 
 export interface GridPrices {

@@ -2,10 +2,11 @@
  * The order totals and the value-band decision, over the line list and a pricing state. Pure
  * except for what the state's hooks do (trace, the missing-table report).
  */
+
+import { readDecimal, readWhole, sameValue } from "../../common/readings";
 import type { RendelesiSor, SAVTableRow } from "../records";
 import { appliesDiscount, discountedNet, gross, isExcluded, type PricingState } from "./engine";
 import { lineValue } from "./lineValues";
-import { readDecimal, readWhole, sameValue } from "./readings";
 
 /**
  * Two decimals: the magnitude x 100 rounded half up, / 100, sign kept (so halves go away from
