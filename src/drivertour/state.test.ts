@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
+import { addSoforTuraRendelesParameters } from "../orderentry/visszaAruParameters";
 import { resetVariables } from "../shell/resetVariables";
 import { soforTura } from "./state";
-import { addSoforTuraRendelesParameters } from "./visszaAruParameters";
 
 describe("the driver tour's values at the return to the main view", () => {
   it("end the return-goods mode and drop the tour and its document; keep the re-take's switches", () => {

@@ -7,7 +7,6 @@
  */
 
 import { soforTura } from "../drivertour/state";
-import { soforTuraRendelesParameters } from "../drivertour/visszaAruParameters";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
@@ -40,6 +39,7 @@ import {
   type RendelesLeadasRefusal,
 } from "./rendelesLeadasData";
 import { oe } from "./state";
+import { soforTuraRendelesParameters } from "./visszaAruParameters";
 
 export const SAVE_REQUEST_TYPE = "RENDELESFELVETEL_SAVE_SAVE";
 export const CONFIRM_DELAY_MS = 500;
