@@ -5,7 +5,7 @@
  */
 
 import { todayText } from "../common/dates";
-import { soforTura } from "../drivertour/state";
+import { soforTura } from "../orderentry/visszaAruMode";
 import { docs } from "./state";
 import { fRendelesViewUjraFelvetelStep2 } from "./ujraFelvetel";
 

@@ -5,13 +5,14 @@
  * store. A chain of replies, each request sent from the previous one's answer; it works against
  * the server only.
  */
-import { soforTura } from "../drivertour/state";
+
 import { aaDataOf, answerValue, isRecord, OFFLINE_PLUGIN, parseJson } from "../orderentry/dataSource";
 import { fRendelesFelvetelTapadoAndGongyolegShow, SHOW_CHILDREN_BOX_ID } from "../orderentry/gongyolegTapado";
 import type { CikkTorzsModel, FMTableRow, PartnerTorzsModel } from "../orderentry/records";
 import { JUST_TAPADO_BOX_ID } from "../orderentry/rendelesFelvetelViewShow";
 import { oe } from "../orderentry/state";
 import { fRendelesFelvetelViewSelectPartnerTelephelyCheckSzazalekosKedvezmeny } from "../orderentry/szazalekosKedvezmeny";
+import { soforTura } from "../orderentry/visszaAruMode";
 import { exec } from "../platform/bridge";
 import { changePage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";

@@ -9,7 +9,6 @@
  */
 import { format } from "date-fns";
 import { tomorrowText } from "../common/dates";
-import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { changePage } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
@@ -27,6 +26,7 @@ import {
 } from "./offlineStoreData";
 import { ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import { oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 export const QUILLOR_PLUGIN = "QuillorPlugin";
 export const SAVE_DELAY_MS = 500;

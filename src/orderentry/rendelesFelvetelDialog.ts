@@ -5,7 +5,6 @@
  */
 
 import { isBeforeToday, parseDay, todayText, tomorrowText } from "../common/dates";
-import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { setTextById } from "../platform/dom";
@@ -43,6 +42,7 @@ import { LUHN_LABEL_ID, PARTNER_LABEL_ID, PARTNER_LIST_ID, SITE_LABEL_ID } from 
 import { forgetPreviousSite } from "./partnerTelephely";
 import type { PartnerTorzsModel } from "./records";
 import { oe, resetStartDialog } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 export const DIALOG_ID = "rendelesFelvetelDialog";
 /** Coming back from it keeps everything as the user left it. */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { RendelesModel } from "../documents/records";
-import { soforTura } from "../drivertour/state";
 import { replaceBridge } from "../platform/bridge";
 import { activePageId, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -22,6 +21,7 @@ import {
   readLeadasResult,
 } from "./rendelesLeadas";
 import { initialOrderEntryState, oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 interface RecordedRequest {
   url: string;

@@ -6,7 +6,6 @@
  * page, and where sending failed the user is told and the order is saved into the temporary store.
  */
 
-import { soforTura } from "../drivertour/state";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
@@ -39,6 +38,7 @@ import {
   type RendelesLeadasRefusal,
 } from "./rendelesLeadasData";
 import { oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 import { soforTuraRendelesParameters } from "./visszaAruParameters";
 
 export const SAVE_REQUEST_TYPE = "RENDELESFELVETEL_SAVE_SAVE";
