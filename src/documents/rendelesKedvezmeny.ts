@@ -8,6 +8,7 @@
  * save or a second press starts again from the loaded prices and never discounts twice.
  */
 
+import { formatMoney } from "../common/money";
 import { readDecimal, readWhole, sameValue } from "../common/readings";
 import {
   bruttoSzamolas,
@@ -15,7 +16,7 @@ import {
   rendelesPricingState,
 } from "../orderentry/kedvezmenySzamolas";
 import { getKFMTable, getSAVTable, NINCS_KEDVEZMENY_ADAT } from "../orderentry/kedvezmenyTablak";
-import { formatMoney, valueBandPass } from "../orderentry/pricing/totals";
+import { valueBandPass } from "../orderentry/pricing/totals";
 import type { KEDVTableRow, KedvezmenyEgyebTablak, RendelesiSor } from "../orderentry/records";
 import { oe } from "../orderentry/state";
 import { device } from "../platform/device";

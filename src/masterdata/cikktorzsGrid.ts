@@ -5,9 +5,9 @@
  * only the newest build draws, and only its replies change the rows held.
  */
 import type { ColumnsConfig } from "datatables.net-dt";
+import { formatMoney } from "../common/money";
 import { checkImageAddress } from "../common/productImages";
 import { readDecimal } from "../common/readings";
-import { formatMoney } from "../orderentry/pricing/totals";
 import { createGrid, destoryDataTableIfIsInitialized, legacyServerSide, textRender } from "../platform/grid";
 import { isRecord } from "../platform/isRecord";
 import type { ListReply } from "../platform/listReply";

@@ -5,11 +5,11 @@
  * stored prices and values.
  */
 
+import { round2 } from "../../common/money";
 import { readDecimal, sameValue, withoutWhitespace } from "../../common/readings";
 import type { RendelesiSor } from "../records";
 import { appliesDiscount, discountedNet, gross, type PricingState } from "./engine";
 import { lineValue } from "./lineValues";
-import { round2 } from "./totals";
 
 export interface GridPrices {
   /** "Net. kedv. ár" and "Brt. kedv. ár". */
