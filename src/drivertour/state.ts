@@ -3,7 +3,11 @@
  * return-goods mode that order entry reads, the document the goods come back from and the two
  * switches the re-take takes. The return to the main view sets back the ones its table marks.
  */
-import { type VisszaAruModeState, soforTura as visszaAruMode } from "../orderentry/visszaAruMode";
+import {
+  initialVisszaAruMode,
+  type VisszaAruModeState,
+  soforTura as visszaAruMode,
+} from "../orderentry/visszaAruMode";
 import { registerReset } from "../shell/resetVariables";
 
 /** Order entry's return-goods mode and the values it brings, with the tour's own. */
@@ -15,14 +19,7 @@ export interface DriverTourState extends VisszaAruModeState {
 }
 
 export function initialDriverTourState(): DriverTourState {
-  return {
-    soforTuraTuraSzam: null,
-    soforTuraVisszaAruMode: false,
-    soforTuraSelectedRendelesModel: null,
-    reverse: true,
-    originalPrice: false,
-    penztariBevetRunning: false,
-  };
+  return { ...initialVisszaAruMode(), reverse: true, penztariBevetRunning: false };
 }
 
 // One object: what the tour sets here, order entry reads there.

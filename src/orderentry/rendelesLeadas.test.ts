@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RendelesModel } from "../documents/records";
 import { replaceBridge } from "../platform/bridge";
 import { activePageId, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -96,7 +95,7 @@ function returnGoods(): void {
     bizonylatszam: "SZ-4002",
     BF_kba: "K1",
     MZ_id: 88,
-  } as unknown as RendelesModel;
+  };
 }
 
 beforeEach(() => {

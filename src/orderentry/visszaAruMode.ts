@@ -26,9 +26,13 @@ export interface VisszaAruModeState {
   originalPrice: boolean;
 }
 
-export const soforTura: VisszaAruModeState = {
-  soforTuraTuraSzam: null,
-  soforTuraVisszaAruMode: false,
-  soforTuraSelectedRendelesModel: null,
-  originalPrice: false,
-};
+export function initialVisszaAruMode(): VisszaAruModeState {
+  return {
+    soforTuraTuraSzam: null,
+    soforTuraVisszaAruMode: false,
+    soforTuraSelectedRendelesModel: null,
+    originalPrice: false,
+  };
+}
+
+export const soforTura: VisszaAruModeState = initialVisszaAruMode();
