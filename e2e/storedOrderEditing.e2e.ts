@@ -1,9 +1,10 @@
 /** Browser tests of a stored order's item writes and of a discount applied to a stored order. */
 import { describe, expect, it } from "vitest";
 import { demoFixtures } from "../server/fixtures";
+import { formatMoney } from "../src/common/money";
 import type { BizonylatTetelModel } from "../src/documents/records";
 import { discountedNet, gross, type PricingState } from "../src/orderentry/pricing/engine";
-import { formatMoney, valueBandPass } from "../src/orderentry/pricing/totals";
+import { valueBandPass } from "../src/orderentry/pricing/totals";
 import type { RendelesiSor } from "../src/orderentry/records";
 import { useApp } from "./browser";
 import { MenuPage } from "./pages/menu";

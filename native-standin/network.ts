@@ -1,4 +1,4 @@
-import type { ConnectionType } from "../src/platform/device";
+import type { ConnectionType } from "../src/platform/deviceRecords";
 
 /** The connection type the stand-in reports, kept for the tab so a reload keeps it. */
 export const CONNECTION_KEY = "quillorNative.connectionType";

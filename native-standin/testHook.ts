@@ -19,7 +19,7 @@
  * they survive a reload. Bluetooth is on unless switched off here (BLUETOOTH_KEY, sessionStorage);
  * the chosen printer (PRINTER_KEY) and the rotation (ORIENTATION_KEY) are in localStorage.
  */
-import type { ConnectionType } from "../src/platform/device";
+import type { ConnectionType } from "../src/platform/deviceRecords";
 import {
   BLUETOOTH_KEY,
   type BluetoothDevice,

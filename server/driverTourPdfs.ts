@@ -4,8 +4,8 @@
  */
 import type { FastifyInstance } from "fastify";
 import { testPagePdf } from "../native-standin/testPagePdf";
-import { readDecimal } from "../src/orderentry/pricing/readings";
-import { formatMoney } from "../src/orderentry/pricing/totals";
+import { formatMoney } from "../src/common/money";
+import { readDecimal } from "../src/common/readings";
 import { serverNow } from "./clock";
 import {
   type DriverTour,

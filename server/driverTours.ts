@@ -3,8 +3,9 @@
  * (copied for each server state), and the cash-desk entries and return-goods documents made on
  * them since. The tour lists, the prints and the return-goods submission read and write it here.
  */
+
+import { readDecimal } from "../src/common/readings";
 import type { SoforTuraElkeszultBizonylatModel, SoforTuraSzamlaModel } from "../src/drivertour/records";
-import { readDecimal } from "../src/orderentry/pricing/readings";
 import type { StoredOrder } from "./fixtures";
 import { type DriverTour, driverTours, type TourDocument } from "./fixtures/driverTours";
 import { sameId } from "./pricedArticles";

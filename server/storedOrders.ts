@@ -2,8 +2,9 @@
  * The stored orders as the back-end keeps them: the demo's own, and every order taken through the
  * order submission, each with its items and with the changes the writes made since.
  */
+
+import { readDecimal } from "../src/common/readings";
 import type { BizonylatTetelModel, RendelesModel } from "../src/documents/records";
-import { readDecimal } from "../src/orderentry/pricing/readings";
 import { isRecord } from "../src/platform/isRecord";
 import type { CikkAr, StoredOrder } from "./fixtures";
 import { daysBefore } from "./fixtures/storedOrders";

@@ -1,4 +1,4 @@
-import type { DeviceInfo } from "../../src/platform/device";
+import type { DeviceInfo } from "../../src/platform/deviceRecords";
 import { deviceUuid } from "../deviceId";
 import type { ServiceMap } from "../registry";
 

@@ -4,8 +4,9 @@
  * the form field `datas`, a JSON text, and answers "OK" or a refusal text, which the tablet shows
  * after its own prefix. A refused write stores nothing: every item is checked before any is kept.
  */
+
+import { isNumericWhole, readWhole } from "../../src/common/readings";
 import type { BizonylatTetelModel } from "../../src/documents/records";
-import { isNumericWhole, readWhole } from "../../src/orderentry/pricing/readings";
 import { isRecord } from "../../src/platform/isRecord";
 import type { StoredOrder } from "../fixtures";
 import { sameId } from "../pricedArticles";

@@ -3,8 +3,9 @@
  * ordered and delivered quantities, the deviation and the line's percentage. An unknown number has
  * no lines.
  */
+
+import { readDecimal } from "../../src/common/readings";
 import type { RendelesTeljesitettsegModel } from "../../src/documents/records";
-import { readDecimal } from "../../src/orderentry/pricing/readings";
 import type { StoredOrder } from "../fixtures";
 import type { ServerState } from "../state";
 import { STATUS_FINAL, storedOrders } from "../storedOrders";

@@ -4,7 +4,7 @@
  * The cash-desk entry and the PDF requests answer in JSON text, as the back-end does.
  */
 
-import { readDecimal } from "../../src/orderentry/pricing/readings";
+import { readDecimal } from "../../src/common/readings";
 import { isRecord } from "../../src/platform/isRecord";
 import { finishedDocumentKey, tourPdfLocation } from "../driverTourPdfs";
 import {

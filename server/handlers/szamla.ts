@@ -1,5 +1,5 @@
+import { readDecimal } from "../../src/common/readings";
 import type { SzamlaModel } from "../../src/documents/records";
-import { readDecimal } from "../../src/orderentry/pricing/readings";
 import { textMatcher, textOrder } from "../../src/platform/textMatch";
 import type { Invoice } from "../fixtures";
 import { sameId } from "../pricedArticles";

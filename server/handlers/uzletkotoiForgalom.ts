@@ -1,4 +1,4 @@
-import { readDecimal } from "../../src/orderentry/pricing/readings";
+import { readDecimal } from "../../src/common/readings";
 import { textMatcher, textOrder } from "../../src/platform/textMatch";
 import type { UzletkotoiForgalomModel, UzletkotoiForgalomWithPartnerModel } from "../../src/reports/records";
 import type { SaleRecord } from "../fixtures";

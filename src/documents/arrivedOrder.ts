@@ -3,9 +3,9 @@
  * partner's stored orders of the last days, then the items of those with the same delivery date
  * and comment, compared with the lines about to go.
  */
-import { addDaysText, todayText } from "../orderentry/dates";
+import { addDaysText, todayText } from "../common/dates";
+import { readDecimal } from "../common/readings";
 import type { ArrivalCheck, SentOrder } from "../orderentry/lostReply";
-import { readDecimal } from "../orderentry/pricing/readings";
 import type { ListReply } from "../platform/listReply";
 import { hasExpiredResponse, jsonLookup, serverUrl, sessionTimeout } from "../shell/requests";
 import type { BizonylatTetelModel, RendelesModel } from "./records";

@@ -5,13 +5,13 @@
  */
 import type { AjaxFunction } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
-import { isNumericWhole, readDecimal, readWhole } from "../orderentry/pricing/readings";
+import { moneyColumn, moneyText, ROW_SELECTED_CLASS } from "../common/listGrid";
+import { isNumericWhole, readDecimal, readWhole } from "../common/readings";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { getDataTableScrollAreaHeight } from "../shell/helpers";
 import { hasExpiredResponse, serverUrl, sessionTimeout } from "../shell/requests";
-import { moneyColumn, moneyText, ROW_SELECTED_CLASS } from "./listGrid";
 import type { BizonylatTetelModel, NumText } from "./records";
 import { docs } from "./state";
 import { bindTetelekRightPanel } from "./tetelekRightPanel";

@@ -1,7 +1,8 @@
 /** The records of the stored documents: the stored order, its items, the invoice, and the tours with their items. */
 
-/** Ids, amounts and codes arrive as numbers or as texts of digits. */
-export type NumText = number | string;
+import type { NumText } from "../common/numText";
+
+export type { NumText };
 
 /** One stored order: a row of `RENDELES_GRID_GET_LIST`. */
 export interface RendelesModel {

@@ -4,7 +4,7 @@
  * press while the first request is under way sends nothing more.
  */
 
-import { readWhole } from "../orderentry/pricing/readings";
+import { readWhole } from "../common/readings";
 import type { FMTableRow } from "../orderentry/records";
 import { device } from "../platform/device";
 import { isRecord } from "../platform/isRecord";

@@ -8,14 +8,15 @@
  * save or a second press starts again from the loaded prices and never discounts twice.
  */
 
+import { formatMoney } from "../common/money";
+import { readDecimal, readWhole, sameValue } from "../common/readings";
 import {
   bruttoSzamolas,
   nettoKedvezmenySzamolas,
   rendelesPricingState,
 } from "../orderentry/kedvezmenySzamolas";
 import { getKFMTable, getSAVTable, NINCS_KEDVEZMENY_ADAT } from "../orderentry/kedvezmenyTablak";
-import { readDecimal, readWhole, sameValue } from "../orderentry/pricing/readings";
-import { formatMoney, valueBandPass } from "../orderentry/pricing/totals";
+import { valueBandPass } from "../orderentry/pricing/totals";
 import type { KEDVTableRow, KedvezmenyEgyebTablak, RendelesiSor } from "../orderentry/records";
 import { oe } from "../orderentry/state";
 import { device } from "../platform/device";

@@ -3,15 +3,16 @@
  * in `rendelesSelectedModel` has been fulfilled, and the whole document. Read-only; the grid is
  * built at every showing and torn down at every hiding, so each showing loads the lines anew.
  */
+
+import { inDisplayOrder } from "../common/listGrid";
+import { readDecimal } from "../common/readings";
 import { lineValueNumber } from "../orderentry/pricing/lineValues";
-import { readDecimal } from "../orderentry/pricing/readings";
 import { setTextById } from "../platform/dom";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { getDataTableScrollAreaHeight } from "../shell/helpers";
 import { hasExpiredResponse, serverUrl, sessionTimeout } from "../shell/requests";
-import { inDisplayOrder } from "./listGrid";
 import type { RendelesTeljesitettsegModel } from "./records";
 import { turaTetelekOrder } from "./turaTetelekView";
 

@@ -4,7 +4,9 @@
  * the selected order are in `rendelesActions.ts`.
  */
 
-import { readWhole } from "../orderentry/pricing/readings";
+import { datumSzuroHibak, localDayBefore, MESSAGE_JOIN } from "../common/datumSzuro";
+import { bindRowSelection, buildListGrid, moneyColumn } from "../common/listGrid";
+import { readWhole } from "../common/readings";
 import { oe } from "../orderentry/state";
 import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
@@ -14,8 +16,6 @@ import { rightPanel30emCorrection } from "../shell/helpers";
 import { getTABLETPAR_urnsz, isRenddef } from "../shell/jogok";
 import { hiba } from "../shell/messages";
 import { serverUrl } from "../shell/requests";
-import { datumSzuroHibak, localDayBefore, MESSAGE_JOIN } from "./datumSzuro";
-import { bindRowSelection, buildListGrid, moneyColumn } from "./listGrid";
 import { partnerPicker } from "./partnerPicker";
 import type { RendelesModel } from "./records";
 import { bindRendelesActions, hideRendelesActionPanels, registerRendelesListHooks } from "./rendelesActions";

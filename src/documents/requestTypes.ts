@@ -1,6 +1,6 @@
 /** The request types of the stored documents, with their URL fields and replies. */
 
-import type { DataReply, PartnerTorzsModel } from "../orderentry/records";
+import type { DataReply } from "../orderentry/records";
 import type { ListReply } from "../platform/listReply";
 import type {
   BizonylatTetelModel,
@@ -65,7 +65,5 @@ declare module "../shell/requestTypes" {
       { bizonylatszam: UrlValue },
       ListReply<RendelesTeljesitettsegModel>
     >;
-    /** Partner sites by part of their short name; `azonosito` is the site's id. */
-    PARTNERTORZS_GRID_GET_LIST: RequestType<ListQueryParams, ListReply<PartnerTorzsModel>>;
   }
 }

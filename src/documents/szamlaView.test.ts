@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DATUM_SZURO_TEXTS, datumSzuroHibak } from "../common/datumSzuro";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { type RequestParams, registerGridFetcher } from "../platform/gridFetcher";
 import { bodyStore } from "../shell/bodyStore";
-import { DATUM_SZURO_TEXTS, datumSzuroHibak } from "./datumSzuro";
 import type { SzamlaModel } from "./records";
 import { docs, initialDocumentsState } from "./state";
 import {

@@ -4,14 +4,14 @@
  * is never required: without one the list holds every partner's invoices.
  */
 
+import { datumSzuroHibak, MESSAGE_JOIN } from "../common/datumSzuro";
+import { bindRowSelection, buildListGrid, moneyColumn } from "../common/listGrid";
 import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { changePage, on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { hiba } from "../shell/messages";
 import { serverUrl } from "../shell/requests";
-import { datumSzuroHibak, MESSAGE_JOIN } from "./datumSzuro";
-import { bindRowSelection, buildListGrid, moneyColumn } from "./listGrid";
 import { PARTNER_ROWS_ASKED, partnerPicker } from "./partnerPicker";
 import type { SzamlaModel } from "./records";
 import { docs } from "./state";

@@ -3,8 +3,9 @@
  * list, `window.QuillorDocumentsTest`, beside the driver tour's own road. Never installed in a
  * release build.
  */
-import { soforTura } from "../drivertour/state";
-import { todayText } from "../orderentry/dates";
+
+import { todayText } from "../common/dates";
+import { soforTura } from "../orderentry/visszaAruMode";
 import { docs } from "./state";
 import { fRendelesViewUjraFelvetelStep2 } from "./ujraFelvetel";
 

@@ -4,13 +4,13 @@
  * so a refused one leaves the item list as the back-end last sent it.
  */
 
+import { moneyText } from "../common/listGrid";
+import { readDecimal } from "../common/readings";
 import { AR_NEM_SZAM } from "../orderentry/gridPriceEdit";
-import { readDecimal } from "../orderentry/pricing/readings";
 import { device } from "../platform/device";
 import { inputById } from "../platform/dom";
 import { getEngedmenySzazalek } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
-import { moneyText } from "./listGrid";
 import type { BizonylatTetelModel } from "./records";
 import { docs } from "./state";
 import { beginTetelIras, endTetelIras, sendTetelIras } from "./tetelIrasok";

@@ -3,12 +3,13 @@
  * over in `turaSelectedModel`, read-only, in article-number order. Built at every showing and
  * torn down at every hiding.
  */
-import { isNumericWhole } from "../orderentry/pricing/readings";
+
+import { inDisplayOrder, moneyColumn } from "../common/listGrid";
+import { isNumericWhole } from "../common/readings";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import { onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { hasExpiredResponse, serverUrl, sessionTimeout } from "../shell/requests";
-import { inDisplayOrder, moneyColumn } from "./listGrid";
 import type { TuraTetelModel } from "./records";
 import { TURA_TETELEK_PAGE_ID } from "./turaView";
 

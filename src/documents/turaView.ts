@@ -4,14 +4,14 @@
  * selected row to the tour items page.
  */
 
+import { MESSAGE_JOIN } from "../common/datumSzuro";
+import { bindRowSelection, buildListGrid, moneyColumn } from "../common/listGrid";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { isRecord } from "../platform/isRecord";
 import { changePage, on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { hiba } from "../shell/messages";
 import { hasExpiredResponse, jsonLookup, serverUrl, sessionTimeout } from "../shell/requests";
-import { MESSAGE_JOIN } from "./datumSzuro";
-import { bindRowSelection, buildListGrid, moneyColumn } from "./listGrid";
 import type { TuraModel, UzletkotoModel } from "./records";
 import { docs } from "./state";
 

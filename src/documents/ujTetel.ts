@@ -4,8 +4,8 @@
  * and the save with the duplicate check.
  */
 
+import { readDecimal, readWhole } from "../common/readings";
 import { replaceHungarianCharacters } from "../orderentry/partnerSor";
-import { readDecimal, readWhole } from "../orderentry/pricing/readings";
 import type { CikkTorzsModel } from "../orderentry/records";
 import { NINCS_KESZLET } from "../orderentry/termekKeresoMennyiseg";
 import { isRecord } from "../platform/isRecord";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { initialDriverTourState, soforTura } from "../drivertour/state";
 import type { FMTableRow } from "../orderentry/records";
 import { initialOrderEntryState, oe } from "../orderentry/state";
+import { initialVisszaAruMode, soforTura } from "../orderentry/visszaAruMode";
 import { bodyStore } from "../shell/bodyStore";
 import { shell } from "../shell/state";
 import type { RendelesModel } from "./records";
@@ -158,7 +158,7 @@ beforeEach(() => {
     '<input type="checkbox" id="rendelesFelvetelTapadoAndGongyolegShow" />' +
     '<table id="grid-rendelesfelveteltetelek"><tbody></tbody></table>';
   Object.assign(oe, initialOrderEntryState());
-  Object.assign(soforTura, initialDriverTourState());
+  Object.assign(soforTura, initialVisszaAruMode());
   for (const key of [
     "rendelesFelvetelDialogPartnerId",
     "rendelesFelvetelDialogPartnerNev",

@@ -5,7 +5,7 @@
  * store. A chain of replies, each request sent from the previous one's answer; it works against
  * the server only.
  */
-import { soforTura } from "../drivertour/state";
+
 import { aaDataOf, answerValue, isRecord, OFFLINE_PLUGIN, parseJson } from "../orderentry/dataSource";
 import { fRendelesFelvetelTapadoAndGongyolegShow, SHOW_CHILDREN_BOX_ID } from "../orderentry/gongyolegTapado";
 import { forgetParentItem } from "../orderentry/parentItem";
@@ -13,6 +13,7 @@ import type { CikkTorzsModel, FMTableRow, PartnerTorzsModel } from "../orderentr
 import { JUST_TAPADO_BOX_ID } from "../orderentry/rendelesFelvetelViewShow";
 import { oe } from "../orderentry/state";
 import { fRendelesFelvetelViewSelectPartnerTelephelyCheckSzazalekosKedvezmeny } from "../orderentry/szazalekosKedvezmeny";
+import { soforTura } from "../orderentry/visszaAruMode";
 import { exec } from "../platform/bridge";
 import { changePage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";

@@ -3,9 +3,10 @@
  * document, the size of the article query, and the hand-over built from the document's items and
  * the article rows priced for the site and date.
  */
+
+import { readWhole, sameValue } from "../common/readings";
 import { articleKey } from "../orderentry/lines/lineList";
 import { lineValueNumber, storedLineValues } from "../orderentry/pricing/lineValues";
-import { readWhole, sameValue } from "../orderentry/pricing/readings";
 import type { ArticleRowWithQuantity, CikkTorzsModel, FMTableRow, NumText } from "../orderentry/records";
 import { DEF_PAYMENT } from "../orderentry/state";
 

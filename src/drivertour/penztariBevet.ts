@@ -3,7 +3,7 @@
  * and may hand a receipt to print, and the two lists are loaded again so the row shows its
  * cash-desk document. One entry at a time: a press while one is under way sends nothing.
  */
-import type { NumText } from "../orderentry/records";
+import type { NumText } from "../common/numText";
 import { exec } from "../platform/bridge";
 import { isRecord } from "../platform/isRecord";
 import { hiba, removeOverlay, tabletAlert } from "../shell/messages";

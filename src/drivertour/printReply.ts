@@ -1,6 +1,6 @@
 /** What a print reply of the tour asks for, decided apart from the page; and the native print. */
 
-import type { NumText } from "../orderentry/records";
+import type { NumText } from "../common/numText";
 import { exec } from "../platform/bridge";
 import { isRecord } from "../platform/isRecord";
 import { tabletAlert } from "../shell/messages";

@@ -1,5 +1,5 @@
 /** The records of the driver's tour: the rows of its three lists and the answers of its actions. */
-import type { NumText } from "../orderentry/records";
+import type { NumText } from "../common/numText";
 
 /** A row of the tour's invoices and of its documents to collect (those lack the net and the returns). */
 export interface SoforTuraSzamlaModel {

@@ -4,7 +4,7 @@
  * before its rows are drawn; the row buttons carry what their action needs.
  */
 import type { ColumnsConfig } from "datatables.net-dt";
-import { inDisplayOrder, moneyText } from "../documents/listGrid";
+import { inDisplayOrder, moneyText } from "../common/listGrid";
 import { _getGridRendelesfelveteltermekkeresoScrollY } from "../orderentry/rendelesFelvetelView";
 import { createGrid, destoryDataTableIfIsInitialized, legacyClientSideAjax } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";

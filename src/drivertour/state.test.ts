@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
+import { soforTura as visszaAruMode } from "../orderentry/visszaAruMode";
+import { addSoforTuraRendelesParameters } from "../orderentry/visszaAruParameters";
 import { resetVariables } from "../shell/resetVariables";
 import { soforTura } from "./state";
-import { addSoforTuraRendelesParameters } from "./visszaAruParameters";
 
 describe("the driver tour's values at the return to the main view", () => {
   it("end the return-goods mode and drop the tour and its document; keep the re-take's switches", () => {
@@ -20,6 +21,26 @@ describe("the driver tour's values at the return to the main view", () => {
       soforTuraSelectedRendelesModel: null,
       reverse: false,
       originalPrice: true,
+    });
+  });
+});
+
+describe("the return-goods mode order entry reads", () => {
+  it("is what the tour set, both ways, and goes with the tour's reset", () => {
+    vi.spyOn(console, "log").mockImplementation(() => {});
+    const document = { id: 4, bizonylatszam: "SZ4" };
+    Object.assign(soforTura, { soforTuraVisszaAruMode: true, soforTuraSelectedRendelesModel: document });
+    expect(visszaAruMode).toMatchObject({
+      soforTuraVisszaAruMode: true,
+      soforTuraSelectedRendelesModel: document,
+    });
+    visszaAruMode.soforTuraVisszaAruMode = false;
+    expect(soforTura.soforTuraVisszaAruMode).toBe(false);
+    visszaAruMode.soforTuraVisszaAruMode = true;
+    resetVariables();
+    expect(visszaAruMode).toMatchObject({
+      soforTuraVisszaAruMode: false,
+      soforTuraSelectedRendelesModel: null,
     });
   });
 });

@@ -3,36 +3,27 @@
  * return-goods mode that order entry reads, the document the goods come back from and the two
  * switches the re-take takes. The return to the main view sets back the ones its table marks.
  */
-import type { RendelesModel } from "../documents/records";
+import {
+  initialVisszaAruMode,
+  type VisszaAruModeState,
+  soforTura as visszaAruMode,
+} from "../orderentry/visszaAruMode";
 import { registerReset } from "../shell/resetVariables";
 
-export interface DriverTourState {
-  /** The tour number as the driver typed it; null: no tour chosen. */
-  soforTuraTuraSzam: string | null;
-  /** Order entry runs as the driver's return goods. */
-  soforTuraVisszaAruMode: boolean;
-  /** The document the return goods are made from. */
-  soforTuraSelectedRendelesModel: RendelesModel | null;
+/** Order entry's return-goods mode and the values it brings, with the tour's own. */
+export interface DriverTourState extends VisszaAruModeState {
   /** The attached-and-packaging switch handed to the re-take. */
   reverse: boolean;
-  /** The re-take applies the document's unit prices. */
-  originalPrice: boolean;
   /** A cash-desk entry is on its way (from the confirmed input to its reply). */
   penztariBevetRunning: boolean;
 }
 
 export function initialDriverTourState(): DriverTourState {
-  return {
-    soforTuraTuraSzam: null,
-    soforTuraVisszaAruMode: false,
-    soforTuraSelectedRendelesModel: null,
-    reverse: true,
-    originalPrice: false,
-    penztariBevetRunning: false,
-  };
+  return { ...initialVisszaAruMode(), reverse: true, penztariBevetRunning: false };
 }
 
-export const soforTura: DriverTourState = initialDriverTourState();
+// One object: what the tour sets here, order entry reads there.
+export const soforTura: DriverTourState = Object.assign(visszaAruMode, initialDriverTourState());
 
 /** Whether the return to the main view puts each value back; a value it keeps says why. */
 export const RESETS = {

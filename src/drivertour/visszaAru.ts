@@ -4,9 +4,10 @@
  * return-goods mode. The mode is on only while a return is under way: it goes off again when the
  * document cannot be had.
  */
+
+import { todayText } from "../common/dates";
 import type { RendelesModel } from "../documents/records";
 import { fRendelesViewUjraFelvetelStep2 } from "../documents/ujraFelvetel";
-import { todayText } from "../orderentry/dates";
 import type { ListReply } from "../platform/listReply";
 import { closePopup, openPopup } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";

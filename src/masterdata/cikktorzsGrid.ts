@@ -5,8 +5,9 @@
  * only the newest build draws, and only its replies change the rows held.
  */
 import type { ColumnsConfig } from "datatables.net-dt";
-import { readDecimal } from "../orderentry/pricing/readings";
-import { formatMoney } from "../orderentry/pricing/totals";
+import { formatMoney } from "../common/money";
+import { checkImageAddress } from "../common/productImages";
+import { readDecimal } from "../common/readings";
 import { createGrid, destoryDataTableIfIsInitialized, legacyServerSide, textRender } from "../platform/grid";
 import { isRecord } from "../platform/isRecord";
 import type { ListReply } from "../platform/listReply";
@@ -15,7 +16,6 @@ import { getTABLETPAR_alapkepurl } from "../shell/jogok";
 import { hiba } from "../shell/messages";
 import { hasExpiredResponse, jsonLookup, serverUrl, sessionTimeout } from "../shell/requests";
 import type { ListQueryParams } from "../shell/requestTypes";
-import { checkImageAddress } from "./productImages";
 import type { ArsorColumn, CikktorzsArsorColumns, CikktorzsModel } from "./records";
 import { md } from "./state";
 

@@ -2,10 +2,11 @@
  * The article browser's two popups: the product image from the image cache (downloaded on first
  * sight, again on request) and the article's extra data, filled by `Formlace`.
  */
+
+import { type ImageTarget, redownloadProductImage, showProductImage } from "../common/productImages";
 import { on, openPopup } from "../platform/pages";
 import { Formlace } from "../widgets/formlace";
 import { ADATOK_CLASS, CIKKTORZS_GRID_ID, PHOTO_LINK_CLASS } from "./cikktorzsGrid";
-import { type ImageTarget, redownloadProductImage, showProductImage } from "./productImages";
 import type { CikktorzsModel } from "./records";
 import { md } from "./state";
 

@@ -40,8 +40,8 @@ vi.mock("../shell/messages", async (original) => ({
   hiba: (text: string) => void h.alerts.push(text),
 }));
 
-vi.mock("./productImages", async (original) => ({
-  ...(await original<typeof import("./productImages")>()),
+vi.mock("../common/productImages", async (original) => ({
+  ...(await original<typeof import("../common/productImages")>()),
   showProductImage: (address: string) => void h.shown.push(address),
   redownloadProductImage: (address: string) => void h.redownloaded.push(address),
 }));

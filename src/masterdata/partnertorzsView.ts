@@ -19,7 +19,7 @@ import type { ListQueryParams } from "../shell/requestTypes";
 import { Formlace } from "../widgets/formlace";
 import { emptyBindPanel } from "./cikktorzsPopups";
 import { md } from "./state";
-import "../documents/requestTypes";
+import "../orderentry/requestTypes";
 import "../orderentry/bodyStoreKeys";
 
 export const PARTNERTORZS_PAGE_ID = "partnertorzsView";

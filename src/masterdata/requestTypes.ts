@@ -20,7 +20,7 @@ type PartnerKey = { partnerId: UrlValue };
 type CikkKey = { cikkId: UrlValue };
 
 // `PARTNERTORZS_GRID_GET_LIST`, which the partner browser shares with the list screens, is in
-// `documents/requestTypes.ts`.
+// `orderentry/requestTypes.ts`.
 declare module "../shell/requestTypes" {
   interface RequestTypes {
     /** The article grid's price lists and column definitions; no fields of its own. */

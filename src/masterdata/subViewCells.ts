@@ -1,5 +1,5 @@
 /** The cells of the partner and article sub-view grids that show a value otherwise than it comes. */
-import { readDecimal } from "../orderentry/pricing/readings";
+import { readDecimal } from "../common/readings";
 import { formatAmount } from "./cikktorzsGrid";
 
 /** Monday to Sunday, one label per character of a delivery-days text. */

@@ -8,6 +8,8 @@
  * site without excise days empties it): any other days text the save would refuse leaves the
  * previous number in place instead of reaching the order.
  */
+
+import { addDaysText, daysBetween, parseDay, todayText } from "../common/dates";
 import { inputById } from "../platform/dom";
 import { closePanel, on } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
@@ -15,7 +17,6 @@ import { bodyStore } from "../shell/bodyStore";
 import { leadingInteger } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
 import { isRecord } from "./dataSource";
-import { addDaysText, daysBetween, parseDay, todayText } from "./dates";
 import type { FMTableRow } from "./records";
 import { DEF_PAYMENT, oe } from "./state";
 

@@ -3,7 +3,7 @@
  * grid but stay hidden unless the show-children box is ticked. The lines stay in the order either
  * way; only the rows' display changes.
  */
-import { readWhole } from "./pricing/readings";
+import { readWhole } from "../common/readings";
 import { refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import { oe } from "./state";
 

@@ -4,8 +4,9 @@
  * line's VAT, the prices it replaced kept as the original ones. A refused or unchanged entry
  * leaves the line as it was, so that a mere tap on a price cell never prices a line by hand.
  */
+
+import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "../common/readings";
 import { readPrice } from "./pricing/gridPrices";
-import { isNumericWhole, readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
 import type { NumText, RendelesiSor } from "./records";
 
 /** The net ("Net. kedv. ár") or the gross ("Brt. kedv. ár") discounted price. */

@@ -2,7 +2,7 @@
  * What a quantity typed into the item grid does to its line: the new quantity, or a refusal with
  * its message. A refusal leaves the line as it was.
  */
-import { withoutWhitespace } from "./pricing/readings";
+import { withoutWhitespace } from "../common/readings";
 import { MENNYISEG_KOTELEZO, REFUSAL_MESSAGES, readTypedQuantity } from "./quantityReading";
 import type { RendelesiSor } from "./records";
 

@@ -5,7 +5,6 @@
  */
 import DataTable from "datatables.net-dt";
 import { vi } from "vitest";
-import { soforTura } from "../drivertour/state";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
@@ -22,6 +21,7 @@ import type { RendelesiSor } from "./records";
 import { fRenderesRendelesFelvetelTetelekGrid, ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import itemsPageHtml from "./rendelesFelvetelView.html?raw";
 import { initialOrderEntryState, oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 export interface ItemsPageRequest {
   url: string;

@@ -4,11 +4,12 @@
  * ask for them on every line of every draw, so a held table is answered without a request, and
  * while a table is on its way every further ask joins that one load instead of starting its own.
  */
+
+import { sameValue } from "../common/readings";
 import { exec } from "../platform/bridge";
 import { hiba, tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import { answerValue, isRecord, OFFLINE_PLUGIN, parseJson, usesOfflineSource } from "./dataSource";
-import { sameValue } from "./pricing/readings";
 import type { KEDVTableRow, KFMTabla, SAVTableRow } from "./records";
 import { oe } from "./state";
 

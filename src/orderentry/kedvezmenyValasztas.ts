@@ -7,6 +7,8 @@
  * newer choice, "reset", "bezárás" or a return to the main view makes it stale, and what arrives
  * for it afterwards is dropped, so the side tables held always belong to the chosen discount.
  */
+
+import { readWhole, sameValue } from "../common/readings";
 import { exec } from "../platform/bridge";
 import { closePanel } from "../platform/pages";
 import { hiba, tabletAlert } from "../shell/messages";
@@ -14,7 +16,6 @@ import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import { registerReset } from "../shell/resetVariables";
 import { answerValue, isRecord, OFFLINE_PLUGIN, parseJson, usesOfflineSource } from "./dataSource";
 import { getKFMTable, getSAVTable, type TablaCallback } from "./kedvezmenyTablak";
-import { readWhole, sameValue } from "./pricing/readings";
 import type { KEDVTableRow, KedvezmenyEgyebTablak } from "./records";
 import { fRenderesRendelesFelvetelTetelekGrid } from "./rendelesFelvetelTetelekGrid";
 import { oe } from "./state";

@@ -3,6 +3,7 @@
  * are the sum of what the item grid shows.
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { round2 } from "../common/money";
 import { bodyStore } from "../shell/bodyStore";
 import { shell } from "../shell/state";
 import { storeLines } from "./lines/lineList";
@@ -13,7 +14,7 @@ import { restoreOfflineStoreData } from "./offlineStoreData";
 import { packageLines } from "./packageLines";
 import { gridPrices } from "./pricing/gridPrices";
 import { pricing } from "./pricing/testLines";
-import { orderTotals, round2 } from "./pricing/totals";
+import { orderTotals } from "./pricing/totals";
 import type { ArticleRowWithQuantity, CikkTorzsModel, RendelesiSor } from "./records";
 import { showRendelesFelvetel } from "./showRendelesFelvetel";
 import { handBackRows, recordChosen } from "./termekKeresoMennyiseg";

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { soforTura } from "../drivertour/state";
 import { replaceBridge } from "../platform/bridge";
 import { activePageId, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -19,6 +18,7 @@ import {
 import { buildOfflineStoreData } from "./offlineStoreData";
 import { discount, line } from "./pricing/testLines";
 import { initialOrderEntryState, oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 const native = fakeNative();
 const plainAlert = vi.fn();

@@ -8,7 +8,7 @@
  * for: a save still pending or under way when the order is left never lands in the next one.
  */
 import { format } from "date-fns";
-import { soforTura } from "../drivertour/state";
+import { tomorrowText } from "../common/dates";
 import { exec } from "../platform/bridge";
 import { changePage } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
@@ -18,7 +18,6 @@ import { registerReset } from "../shell/resetVariables";
 import { shell } from "../shell/state";
 import { fuvarCikkszam, isBareOrder } from "./bareOrder";
 import { answerValue, isRecord } from "./dataSource";
-import { tomorrowText } from "./dates";
 import { FM_PANEL_ID, FM_RADIO_NAME } from "./fmTableCell";
 import {
   buildOfflineStoreData,
@@ -28,6 +27,7 @@ import {
 } from "./offlineStoreData";
 import { ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import { oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 export const QUILLOR_PLUGIN = "QuillorPlugin";
 export const SAVE_DELAY_MS = 500;

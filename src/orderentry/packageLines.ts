@@ -3,9 +3,10 @@
  * delivery date) takes the package's quantity and fixed prices and the package's mark. Pure: the
  * caller queues the lines and tells the user what could not be added.
  */
+
+import { readDecimal } from "../common/readings";
 import { articleKey } from "./lines/lineList";
 import { storedLineValues } from "./pricing/lineValues";
-import { readDecimal } from "./pricing/readings";
 import type { ArticleRowWithQuantity, CikkTorzsModel, NumText, TKEDVCikkRow } from "./records";
 
 export interface PackageLines {

@@ -4,7 +4,7 @@
  * for an article that takes no fractions. A text that is not wholly a number, or a negative one,
  * is no quantity: it must never reach an order line.
  */
-import { isNumericWhole, readDecimal, readWhole } from "./pricing/readings";
+import { isNumericWhole, readDecimal, readWhole } from "../common/readings";
 
 export const MENNYISEG_KOTELEZO = "Mennyiséget kötelező megadni!";
 export const NEGATIV_MENNYISEG = "A rendelt mennyiség nem lehet negatív!";

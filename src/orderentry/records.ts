@@ -3,6 +3,7 @@
  * over. Fields are named as they arrive; values from the native part may come as texts where the
  * server sends numbers, so readers convert where they compare.
  */
+import type { NumText } from "../common/numText";
 
 /** A reply whose `DATA` holds rows or one object. */
 export interface DataReply<T> {
@@ -73,8 +74,7 @@ export interface PartnerTelephelyModel {
   keszpenzFigyeles?: number | string | null;
 }
 
-/** A value as its source gives it: a number, or a text holding one with a point as decimal separator. */
-export type NumText = number | string;
+export type { NumText };
 
 /**
  * One article priced for the order's site and date, as the article query and OfflinePlugin give

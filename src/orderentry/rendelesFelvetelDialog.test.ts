@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { soforTura } from "../drivertour/state";
 import type { NativeHost } from "../platform/bridge";
 import { activePageId, back, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -18,6 +17,7 @@ import {
 import dialogHtml from "./rendelesFelvetelDialog.html?raw";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
 import { initialOrderEntryState, oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 type Answer = { ok: unknown } | { fail: string };
 

@@ -4,7 +4,6 @@
  * the `RecordedRequest` list it hands to `dialogKit`.
  */
 import { vi } from "vitest";
-import { soforTura } from "../drivertour/state";
 import type { NativeHost } from "../platform/bridge";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -14,6 +13,7 @@ import { shell } from "../shell/state";
 import dialogHtml from "./rendelesFelvetelDialog.html?raw";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
 import { initialOrderEntryState, oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 export interface RecordedRequest {
   url: string;

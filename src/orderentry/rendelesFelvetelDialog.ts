@@ -4,7 +4,7 @@
  * The dialog holds no state of its own: the header lives in `oe` and the body store.
  */
 
-import { soforTura } from "../drivertour/state";
+import { isBeforeToday, parseDay, todayText, tomorrowText } from "../common/dates";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { setTextById } from "../platform/dom";
@@ -23,7 +23,6 @@ import { ALERT_BUTTON, DEFAULT_ALERT_TITLE, removeOverlay, tabletAlert } from ".
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import { shell } from "../shell/state";
 import { answerValue, isRecord, OFFLINE_PLUGIN as OFFLINE, parseJson, usesOfflineSource } from "./dataSource";
-import { isBeforeToday, parseDay, todayText, tomorrowText } from "./dates";
 import {
   bindFmTableCellControls,
   DELIVERY_DATE_ID,
@@ -44,6 +43,7 @@ import { LUHN_LABEL_ID, PARTNER_LABEL_ID, PARTNER_LIST_ID, SITE_LABEL_ID } from 
 import { forgetPreviousSite } from "./partnerTelephely";
 import type { PartnerTorzsModel } from "./records";
 import { oe, resetStartDialog } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 export const DIALOG_ID = "rendelesFelvetelDialog";
 /** Coming back from it keeps everything as the user left it. */

@@ -5,6 +5,7 @@
  * records in the chosen list, and hands back to the page it came from, whose show applies it.
  */
 import DataTable from "datatables.net-dt";
+import { readDecimal, readWhole, withoutWhitespace } from "../common/readings";
 import { activePageId, back, changePage, on, onPage } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { hiba, tabletAlert } from "../shell/messages";
@@ -13,7 +14,6 @@ import { isRecord } from "./dataSource";
 import { gridQuantityDecision } from "./gridQuantityEdit";
 import { currentLines, sameArticle } from "./lines/lineList";
 import { mennyisegDialog, resetMennyisegDialog } from "./mennyisegDialogState";
-import { readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
 import { CSAK_EGESZ_MENNYISEG, readTypedQuantity } from "./quantityReading";
 import type { ArticleRowWithQuantity } from "./records";
 import { DIALOG_ID as START_DIALOG_ID } from "./rendelesFelvetelDialog";

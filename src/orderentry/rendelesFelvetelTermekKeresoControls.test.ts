@@ -1,6 +1,6 @@
 import DataTable from "datatables.net-dt";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DOWNLOAD_FAILED_TEXT, DOWNLOAD_OK_TEXT, resetProductImages } from "../masterdata/productImages";
+import { DOWNLOAD_FAILED_TEXT, DOWNLOAD_OK_TEXT, resetProductImages } from "../common/productImages";
 import { closePopup, isPopupOpen } from "../platform/pages";
 import { settingJogok } from "../shell/jogok";
 import { removeOverlay } from "../shell/messages";

@@ -5,6 +5,7 @@
  * row and ask for the layout refresh (re-draw, totals, temporary save).
  */
 import DataTable, { type Api } from "datatables.net-dt";
+import { formatMoney } from "../common/money";
 import { bodyStore } from "../shell/bodyStore";
 import { getEngedmenySzazalek, getTABLETPAR_mennynummegadas, isGyujtoGonyoleg } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
@@ -15,7 +16,6 @@ import { gridQuantityDecision } from "./gridQuantityEdit";
 import { fRendelesFelvetelTetelekLayoutRefresh } from "./lines";
 import { quantityOf } from "./lines/lineList";
 import { quantityFollowUp, runQueuedPackaging } from "./lines/quantityFollowUp";
-import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { EDITABLE, PRICE_EDIT, QUANTITY_EDIT, READ_ONLY } from "./rendelesFelvetelTetelekGridColumns";
 import { removeRowsInPlace } from "./rendelesFelvetelTetelekGridRows";

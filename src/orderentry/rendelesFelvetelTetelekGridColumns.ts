@@ -4,12 +4,12 @@
  * discounted prices at 6 + k and 7 + k, k being 1 while the purchase-price column is shown.
  */
 import type { ColumnsConfig } from "datatables.net-dt";
+import { formatMoney } from "../common/money";
 import { fHasInternetConnection } from "../shell/deviceHelper";
 import { getTABLETPAR_beszar_raw, getTABLETPAR_urendelesek } from "../shell/jogok";
 import { BOUND_CLASS } from "../widgets/tessaline";
 import { CHILD_ROW_CLASS, isChildLine } from "./gongyolegTapado";
 import { type GridPrices, readPrice } from "./pricing/gridPrices";
-import { formatMoney } from "./pricing/totals";
 import type { RendelesiSor } from "./records";
 import { oe } from "./state";
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { soforTura } from "../drivertour/state";
 import { activePageId, changePage, getHistory } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { resetVariables } from "../shell/resetVariables";
@@ -9,6 +8,7 @@ import { ITEMS_PAGE_ID } from "./rendelesFelvetelTetelekGrid";
 import { fRendelesFelvetelView } from "./rendelesFelvetelView";
 import { fRendelesFelvetelLeadasClick } from "./rendelesLeadas";
 import { oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 const h = vi.hoisted(() => ({ requests: [] as ItemsPageRequest[] }));
 

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { soforTura } from "../drivertour/state";
 import { bodyStore } from "../shell/bodyStore";
 import { isOverlayShown, overlayCaption } from "../shell/messages";
 import { articleRow, type ItemsPageRequest, itemsPageKit, orderLine } from "./itemsPage.testkit";
@@ -17,6 +16,7 @@ import {
 import { showRendelesFelvetel } from "./showRendelesFelvetel";
 import { oe } from "./state";
 import { fRendelesFelvetelViewSzazalekosKedvezmenyPreset } from "./szazalekosKedvezmenyPreset";
+import { soforTura } from "./visszaAruMode";
 
 const h = vi.hoisted(() => ({ requests: [] as ItemsPageRequest[] }));
 

@@ -4,7 +4,6 @@
  * save, the header texts, the re-take list, and the articles the product search hands back.
  */
 
-import { soforTura } from "../drivertour/state";
 import type { PageEventDetail } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_partnerszazalekoskedvezmeny, hasCikkFuvarParam } from "../shell/jogok";
@@ -22,6 +21,7 @@ import {
 import { showRendelesFelvetel } from "./showRendelesFelvetel";
 import { oe } from "./state";
 import { fRendelesFelvetelViewSzazalekosKedvezmenyPreset } from "./szazalekosKedvezmenyPreset";
+import { soforTura } from "./visszaAruMode";
 
 export const TERMEK_KERESO_PAGE_ID = "rendelesFelvetelTermekKeresoView";
 /** The pages of other screens that lead here. */

@@ -4,6 +4,8 @@
  * discount and its tables, "bezárás" removes the discount and closes). Names and remarks come from
  * the back-end and go into the labels as text.
  */
+
+import { sameValue } from "../common/readings";
 import { exec } from "../platform/bridge";
 import { closePanel, on } from "../platform/pages";
 import { setChecked } from "../platform/widgets";
@@ -18,7 +20,6 @@ import {
   KEDVEZMENY_PANEL_ID,
   VALASZTAS_TEXTS,
 } from "./kedvezmenyValasztas";
-import { sameValue } from "./pricing/readings";
 import type { KEDVTableRow } from "./records";
 import { fRenderesRendelesFelvetelTetelekGrid } from "./rendelesFelvetelTetelekGrid";
 import { oe } from "./state";

@@ -1,6 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { RendelesModel } from "../documents/records";
-import { soforTura } from "../drivertour/state";
 import { replaceBridge } from "../platform/bridge";
 import {
   activePageId,
@@ -30,6 +28,7 @@ import {
   readLeadasResult,
 } from "./rendelesLeadas";
 import { initialOrderEntryState, oe } from "./state";
+import { soforTura } from "./visszaAruMode";
 
 interface RecordedRequest {
   url: string;
@@ -104,7 +103,7 @@ function returnGoods(): void {
     bizonylatszam: "SZ-4002",
     BF_kba: "K1",
     MZ_id: 88,
-  } as unknown as RendelesModel;
+  };
 }
 
 beforeEach(() => {

@@ -6,8 +6,6 @@
  * page, and where sending failed the user is told and the order is saved into the temporary store.
  */
 
-import { soforTura } from "../drivertour/state";
-import { soforTuraRendelesParameters } from "../drivertour/visszaAruParameters";
 import { exec } from "../platform/bridge";
 import { device } from "../platform/device";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
@@ -41,6 +39,8 @@ import {
   type RendelesLeadasRefusal,
 } from "./rendelesLeadasData";
 import { oe } from "./state";
+import { soforTura } from "./visszaAruMode";
+import { soforTuraRendelesParameters } from "./visszaAruParameters";
 
 export const SAVE_REQUEST_TYPE = "RENDELESFELVETEL_SAVE_SAVE";
 export const CONFIRM_DELAY_MS = 500;

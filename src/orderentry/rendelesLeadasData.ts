@@ -6,8 +6,9 @@
  * stays null, a number worked out here that is no number becomes null (JSON's own rule), every
  * other value goes in the type its source holds it in.
  */
+
+import { readDecimal, sameValue } from "../common/readings";
 import { appliesDiscount, discountedNet, gross, type PricingState } from "./pricing/engine";
-import { readDecimal, sameValue } from "./pricing/readings";
 import type { NumText, RendelesiSor } from "./records";
 
 /** A value of the native comment dialog's answer, passed on unchanged. */

@@ -3,6 +3,8 @@
  * package's articles in the popup, "Hozzáad" adds them to the order at the package's quantities
  * and fixed prices, "bezárás" closes. Package names and remarks go into the labels as text.
  */
+
+import { readWhole } from "../common/readings";
 import { exec } from "../platform/bridge";
 import { closePanel, on, openPopup } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
@@ -13,7 +15,6 @@ import { aaDataOf, answerValue, isRecord, OFFLINE_PLUGIN, parseJson, usesOffline
 import { fRendelesFelvetelInsertRows, fRendelesFelvetelTetelekLayoutRefresh, initItem } from "./lines";
 import { batchQueryParams, CIKKTORZS_GRID_GET_LIST } from "./lines/batchLookup";
 import { missingText, packageLines } from "./packageLines";
-import { readWhole } from "./pricing/readings";
 import type { CikkTorzsModel, NumText, TKEDVCikkRow, TKEDVTableRow } from "./records";
 import { ARTICLE_POPUP_ID, rendelesfelvetelPackageGridInit } from "./rendelesArticlePopup";
 import { showRendelesFelvetel } from "./showRendelesFelvetel";

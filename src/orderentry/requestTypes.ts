@@ -94,5 +94,10 @@ declare module "../shell/requestTypes" {
       { cikkId: UrlValue; BF_ptk: UrlValue },
       ListReply<UtolsoRendelesRow>
     >;
+    /**
+     * Partner sites by part of their short name; `azonosito` is the site's id. The partner
+     * browser and the list screens' partner choice share it.
+     */
+    PARTNERTORZS_GRID_GET_LIST: RequestType<ListQueryParams, ListReply<PartnerTorzsModel>>;
   }
 }

@@ -4,6 +4,8 @@
  * the changed order goes into the temporary store. The grid is not touched: the show has a
  * re-draw under way, which draws the new values.
  */
+
+import { readDecimal } from "../common/readings";
 import { bodyStore } from "../shell/bodyStore";
 import { isGyujtoGonyoleg } from "../shell/jogok";
 import { isRecord } from "./dataSource";
@@ -11,7 +13,6 @@ import { currentLines, sameArticle, storeLines } from "./lines/lineList";
 import { quantityFollowUp, runQueuedPackaging } from "./lines/quantityFollowUp";
 import { mennyisegDialog } from "./mennyisegDialogState";
 import { rendelesFelvetelOfflineStoreSaveDatasWithDelay } from "./offlineStore";
-import { readDecimal } from "./pricing/readings";
 import { fRendelesFelvetelRefreshCurrentVegosszegKijelzo } from "./vegosszeg";
 
 export function showRendelesFelvetel(): void {

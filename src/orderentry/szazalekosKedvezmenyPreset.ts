@@ -3,9 +3,10 @@
  * page: the discount list is loaded (it also fills the discount panel's form) and the list's row
  * of the site's discount is chosen, which loads its tables and prices the order anew.
  */
+
+import { sameValue } from "../common/readings";
 import { bodyStore } from "../shell/bodyStore";
 import { fSelectKedvezmeny } from "./kedvezmenyValasztas";
-import { sameValue } from "./pricing/readings";
 import type { KEDVTableRow } from "./records";
 import { getKedvezmenyAdatok } from "./rendelesKedzevmenyLeftPanel";
 import { oe } from "./state";

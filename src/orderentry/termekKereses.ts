@@ -2,6 +2,8 @@
  * The product search: the input checks, the article query online or the native search offline,
  * and the cut to the re-take list. The answer goes to the result grid's handler.
  */
+
+import { sameValue } from "../common/readings";
 import { exec } from "../platform/bridge";
 import { bodyStore } from "../shell/bodyStore";
 import { getTABLETPAR_beszar_raw, getTABLETPAR_rendfcikkszakszures } from "../shell/jogok";
@@ -9,7 +11,6 @@ import { addOverlay, hiba, removeOverlay } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, sessionTimeout, textRequest } from "../shell/requests";
 import { articleExtraParams } from "./articleQuery";
 import { answerValue, isRecord, OFFLINE_PLUGIN, parseJson, usesOfflineSource } from "./dataSource";
-import { sameValue } from "./pricing/readings";
 import type { NumText } from "./records";
 import { oe } from "./state";
 import { fRendelesFelvetelOfflineTermekKeresoByTermekNev } from "./termekKeresoGrid";

@@ -4,13 +4,13 @@
  */
 import type { Api, ColumnsConfig } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
+import { formatMoney } from "../common/money";
+import { readDecimal, sameValue } from "../common/readings";
 import { createGrid, destoryDataTableIfIsInitialized } from "../platform/grid";
 import { getTABLETPAR_alapkepurl, getTABLETPAR_csopbes, getTABLETPAR_rakarmegj } from "../shell/jogok";
 import { removeOverlay } from "../shell/messages";
 import { hasExpiredResponse, sessionTimeout } from "../shell/requests";
 import { isRecord } from "./dataSource";
-import { readDecimal, sameValue } from "./pricing/readings";
-import { formatMoney } from "./pricing/totals";
 import type { CikkTorzsModel } from "./records";
 import {
   _getGridRendelesfelveteltermekkeresoScrollY,

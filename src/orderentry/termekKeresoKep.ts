@@ -1,5 +1,5 @@
 /** The product search page's image: the selected article's picture from the image cache, and its re-download. */
-import { type ImageTarget, redownloadProductImage, showProductImage } from "../masterdata/productImages";
+import { type ImageTarget, redownloadProductImage, showProductImage } from "../common/productImages";
 import { isRecord } from "./dataSource";
 import { oe } from "./state";
 

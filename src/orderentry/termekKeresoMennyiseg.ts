@@ -4,6 +4,7 @@
  * typed text comes to the quantity entry, whose answer the cell shows.
  */
 import DataTable from "datatables.net-dt";
+import { readDecimal, readWhole, withoutWhitespace } from "../common/readings";
 import { back } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import {
@@ -18,7 +19,6 @@ import { addOverlay, removeOverlay, tabletAlert } from "../shell/messages";
 import { editable, tessalineData } from "../widgets/tessaline";
 import { sameArticle } from "./lines/lineList";
 import { storedLineValues } from "./pricing/lineValues";
-import { readDecimal, readWhole, withoutWhitespace } from "./pricing/readings";
 import { REFUSAL_MESSAGES, readTypedQuantity } from "./quantityReading";
 import type { ArticleRowWithQuantity, NumText } from "./records";
 import { oe } from "./state";

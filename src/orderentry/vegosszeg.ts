@@ -3,11 +3,13 @@
  * so every request is debounced into one computation; a found band re-draws the item grid once
  * more so that its price cells carry the new percent.
  */
+
+import { formatMoney } from "../common/money";
+import { sameValue } from "../common/readings";
 import { bodyStore } from "../shell/bodyStore";
 import { refreshButtonStyling } from "./gongyolegTapado";
 import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
-import { sameValue } from "./pricing/readings";
-import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
+import { orderTotals, valueBandPass } from "./pricing/totals";
 import { oe } from "./state";
 
 export const TOTALS_DELAY_MS = 200;

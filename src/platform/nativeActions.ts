@@ -4,7 +4,7 @@
  * native stand-in. The device services are declared here; the shell and each feature add the
  * actions they call in their own `nativeActions.ts` (`declare module`), beside their records.
  */
-import type { ConnectionType, DeviceInfo, PromptResult, ToastOptions } from "./device";
+import type { ConnectionType, DeviceInfo, PromptResult, ToastOptions } from "./deviceRecords";
 
 /** One action: its arguments in order, and its answer (`void`: the answer is not read). */
 export interface NativeAction<Args extends unknown[], Answer> {

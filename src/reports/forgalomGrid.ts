@@ -3,8 +3,8 @@
  * article's name only, with the kit's search box; and the sums of its figures.
  */
 import type { Api, ColumnsConfig } from "datatables.net-dt";
-import { moneyColumn } from "../documents/listGrid";
-import { readDecimal } from "../orderentry/pricing/readings";
+import { moneyColumn } from "../common/listGrid";
+import { readDecimal } from "../common/readings";
 import { createGrid, legacyServerSide } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
 import type { RequestUrl } from "../platform/requestUrl";

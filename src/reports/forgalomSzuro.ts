@@ -1,5 +1,5 @@
 /** The period filter both turnover reports share: the date check, the summary line, a fresh grid. */
-import { datumSzuroHibak, MESSAGE_JOIN } from "../documents/datumSzuro";
+import { datumSzuroHibak, MESSAGE_JOIN } from "../common/datumSzuro";
 import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { hiba } from "../shell/messages";

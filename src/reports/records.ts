@@ -1,7 +1,8 @@
 /** The rows of the two turnover reports: one article's turnover over the period asked for. */
 
-/** Figures arrive as numbers or as texts of numbers with a point as decimal separator. */
-export type NumText = number | string;
+import type { NumText } from "../common/numText";
+
+export type { NumText };
 
 /** A row of the sales-rep turnover: the article's quantity and values in the period. */
 export interface UzletkotoiForgalomModel {

@@ -1,6 +1,6 @@
 import DataTable from "datatables.net-dt";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { DATUM_SZURO_TEXTS } from "../documents/datumSzuro";
+import { DATUM_SZURO_TEXTS } from "../common/datumSzuro";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import { type RequestParams, registerGridFetcher } from "../platform/gridFetcher";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";

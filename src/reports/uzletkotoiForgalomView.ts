@@ -3,7 +3,7 @@
  * net and gross value over a range of at most 40 days, for the session's representative, with the
  * three sums of the rows the last reply held. The page only reads.
  */
-import { moneyText } from "../documents/listGrid";
+import { moneyText } from "../common/listGrid";
 import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";

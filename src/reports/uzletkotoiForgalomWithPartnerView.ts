@@ -4,7 +4,7 @@
  * current month) beside those of a base period some months earlier, with the four sums. Going back
  * returns to the start dialog with everything chosen there kept. The page only reads.
  */
-import { moneyText } from "../documents/listGrid";
+import { moneyText } from "../common/listGrid";
 import { inputById, setTextById } from "../platform/dom";
 import { destoryDataTableIfIsInitialized } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";

@@ -3,10 +3,11 @@
  * packaging mode its pieces come off its packaging article's collective line; a package line
  * goes only with its whole package.
  */
+
+import { sameValue } from "../../common/readings";
 import { device } from "../../platform/device";
 import { reindex_array_keys } from "../../shell/helpers";
 import { isGyujtoGonyoleg } from "../../shell/jogok";
-import { sameValue } from "../pricing/readings";
 import type { NumText } from "../records";
 import { collectiveBlockStart, collectiveEntry, removeParentPieces } from "./gyujtoGongyoleg";
 import { fRendelesFelvetelTetelekLayoutRefresh, removeGridRow } from "./layoutRefresh";

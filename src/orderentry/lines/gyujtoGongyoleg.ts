@@ -5,9 +5,10 @@
  * is above 0. An entry keeps its pieces while its count is 0, so that parents added later count
  * on from them and a parent deleted later takes off only what it brought.
  */
+
+import { readDecimal } from "../../common/readings";
 import { reindex_array_keys } from "../../shell/helpers";
 import { packagingCount } from "../pricing/lineValues";
-import { readDecimal } from "../pricing/readings";
 import type { GyujtoGongyoleg, PackagingRequest, QueueElement, RendelesiSor } from "../records";
 import { oe } from "../state";
 import { articleKey, isTopLevel, quantityOf, sameArticle, setQuantity, topLevelIndex } from "./lineList";

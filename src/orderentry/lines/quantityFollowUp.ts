@@ -3,8 +3,9 @@
  * stored values follow, and so do its attached line, its packaging line, or in collective
  * packaging mode its pieces on the collective line. Nothing is rounded here but packaging counts.
  */
+
+import { readDecimal } from "../../common/readings";
 import { packagingCount } from "../pricing/lineValues";
-import { readDecimal } from "../pricing/readings";
 import type { RendelesiSor } from "../records";
 import { addParentPieces, collectiveEntry, collectiveLineIndex } from "./gyujtoGongyoleg";
 import { packagingRequest } from "./initItem";

@@ -2,6 +2,8 @@
  * The discount and price engine: the discounted net unit price of one line under the discount of
  * the order. Pure: it reads the discount state it is handed, keeps nothing and never rounds.
  */
+
+import { isNumericWhole, readDecimal, readWhole, sameValue, withoutWhitespace } from "../../common/readings";
 import { isRecord } from "../../platform/isRecord";
 import type {
   KEDVTableRow,
@@ -12,7 +14,6 @@ import type {
   NumText,
   SAVTableRow,
 } from "../records";
-import { isNumericWhole, readDecimal, readWhole, sameValue, withoutWhitespace } from "./readings";
 
 /** What the engine reads of a line; an order line and a stored order's item both have these names. */
 export interface ArazottTetel {

@@ -4,11 +4,12 @@
  * totals round them, so that the value columns add up to the totals; any other line shows its
  * stored prices and values.
  */
+
+import { round2 } from "../../common/money";
+import { readDecimal, sameValue, withoutWhitespace } from "../../common/readings";
 import type { RendelesiSor } from "../records";
 import { appliesDiscount, discountedNet, gross, type PricingState } from "./engine";
 import { lineValue } from "./lineValues";
-import { readDecimal, sameValue, withoutWhitespace } from "./readings";
-import { round2 } from "./totals";
 
 export interface GridPrices {
   /** "Net. kedv. ár" and "Brt. kedv. ár". */

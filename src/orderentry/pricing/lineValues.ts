@@ -1,5 +1,5 @@
 /** The arithmetic of one line: its value, its stored values and the count of its packaging line. */
-import { readDecimal, withoutWhitespace } from "./readings";
+import { readDecimal, withoutWhitespace } from "../../common/readings";
 
 /**
  * A unit price times a quantity, unrounded: each in its text form without any white space (price

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { formatMoney, round2 } from "../../common/money";
 import type { SAVTableRow } from "../records";
 import { discount, line, pricing } from "./testLines";
-import { findBand, formatMoney, orderTotals, round2, valueBandPass } from "./totals";
+import { findBand, orderTotals, valueBandPass } from "./totals";
 
 describe("round2", () => {
   it.each([

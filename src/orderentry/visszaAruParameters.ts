@@ -1,6 +1,7 @@
 /** The return-goods fields an order of the driver's tour carries after its own fields. */
-import type { VisszaAruParameters } from "../orderentry/rendelesLeadasData";
-import { soforTura } from "./state";
+
+import type { VisszaAruParameters } from "./rendelesLeadasData";
+import { soforTura } from "./visszaAruMode";
 
 /** The fields from the tour and its chosen document; null while no document is chosen. */
 export function soforTuraRendelesParameters(): VisszaAruParameters | null {

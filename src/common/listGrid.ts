@@ -5,14 +5,14 @@
  */
 import type { AjaxFunction, Api, ColumnsConfig } from "datatables.net-dt";
 import DataTable from "datatables.net-dt";
-import { readDecimal } from "../orderentry/pricing/readings";
-import { formatMoney } from "../orderentry/pricing/totals";
 import { createGrid, legacyServerSide } from "../platform/grid";
 import type { ListReply } from "../platform/listReply";
 import { on } from "../platform/pages";
 import type { RequestUrl } from "../platform/requestUrl";
 import { getDataTableScrollAreaHeight } from "../shell/helpers";
 import { hasExpiredResponse, sessionTimeout } from "../shell/requests";
+import { formatMoney } from "./money";
+import { readDecimal } from "./readings";
 
 export const ROW_SELECTED_CLASS = "row_selected";
 /** Below this the scroll area would hide the rows (a window not measured yet). */
