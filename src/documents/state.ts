@@ -24,6 +24,10 @@ export interface DocumentsState {
   /** The shown order's items as the latest reply gave them (order mode only). */
   currentRendelesTetelek: BizonylatTetelModel[] | null;
   currentRendelesSelectedTetel: BizonylatTetelModel | null;
+  /** The order whose items `currentRendelesTetelek` holds; null while none are loaded. */
+  currentRendelesTetelekBizonylatId: string | null;
+  /** An item write (or a discount's chain of requests) is under way: a second press sends nothing. */
+  tetelIrasRunning: boolean;
   /** Follows its checkbox for the whole run. */
   isShowBizonylatTetelekViewHideGongyolegOrTapado: boolean;
   /**
@@ -61,6 +65,8 @@ export function initialDocumentsState(): DocumentsState {
     szamlaMod: false,
     currentRendelesTetelek: null,
     currentRendelesSelectedTetel: null,
+    currentRendelesTetelekBizonylatId: null,
+    tetelIrasRunning: false,
     isShowBizonylatTetelekViewHideGongyolegOrTapado: false,
     bizonylatTetelekPartnerId: null,
     rendelesWritesRunning: new Set(),
@@ -91,6 +97,9 @@ export const RESETS = {
   szamlaMod: false,
   currentRendelesTetelek: true,
   currentRendelesSelectedTetel: true,
+  currentRendelesTetelekBizonylatId: true,
+  // A write under way ends in its own reply, whichever page is shown then.
+  tetelIrasRunning: false,
   // The checkbox keeps its state for the run, and the flag with it.
   isShowBizonylatTetelekViewHideGongyolegOrTapado: false,
   bizonylatTetelekPartnerId: false,

@@ -136,6 +136,7 @@ describe("the check-in", () => {
   it("without a network says so first, whether or not a shop is picked, and asks no fix", async () => {
     vi.spyOn(DeviceHelper.prototype, "hasInternetConnection").mockReturnValue(false);
     click(el("boltCheckingViewCheckingButton"));
+    native.waiting("Notification.alert").ok();
     picked();
     click(el("boltCheckingViewCheckingButton"));
     vi.advanceTimersByTime(GPS_DELAY_MS);
