@@ -115,6 +115,22 @@ describe("the shop search", () => {
     expect(isLoaderShown()).toBe(false);
   });
 
+  it.each([
+    { target: "the entry's button", pick: (li: Element) => li.querySelector("button") as Element },
+    { target: "the row beside the button", pick: (li: Element) => li },
+  ])("a tap on $target picks the shop", async ({ pick }) => {
+    listed([
+      { azonosito: 1, partnerRovidNev: "Egy", partnerCime: "Fő u. 1" },
+      { azonosito: 2, partnerRovidNev: "Kettő", partnerCime: null },
+    ]);
+    const rows = el("boltchecking-bolt-kereso").querySelectorAll("li");
+    click(pick(rows[1] as Element));
+    expect(field().value).toBe("Kettő (NINCS CÍM)");
+    expect(entries()).toEqual([]);
+    click(el("boltCheckingViewCheckingButton"));
+    expect(await alerts()).toEqual([]);
+  });
+
   it("on the expiry reply ends the session and lists nothing; a failed search leaves no loader", () => {
     search("bolt");
     h.lookups[0].answer({ RESPONSE: "EXPIRED" });

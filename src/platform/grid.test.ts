@@ -335,47 +335,6 @@ describe("server-side grid", () => {
   });
 });
 
-describe("a failed fetch", () => {
-  const reply = (sEcho: number, data: Row[]): ListReply<Row> => ({
-    sEcho,
-    iTotalRecords: data.length,
-    iTotalDisplayRecords: data.length,
-    aaData: data,
-  });
-  const server = (table: HTMLTableElement) =>
-    createGrid<Row>(table, { columns, serverSide: true, ajax: legacyServerSide<Row>("http://srv/list") });
-  const client = (table: HTMLTableElement) =>
-    createGrid<Row>(table, { columns, ajax: legacyClientSideAjax<Row>("http://srv/all") });
-
-  it.each([
-    ["server-side", server],
-    ["client-side", client],
-  ])("leaves the %s grid without rows, never loading for good", (_kind, build) => {
-    const table = mountTable();
-    build(table);
-    expect(bodyText(table)).toBe("Betöltés...");
-    fetches[0].fail("offline");
-    expect(bodyText(table)).toBe("Nincs rendelkezésre álló adat");
-    expect(infoText()).toBe("Nulla találat");
-  });
-
-  it("of a grid since destroyed or of an older request touches nothing", () => {
-    const table = mountTable();
-    const grid = server(table);
-    fetches[0].answer(reply(1, rows(1, "első")));
-    grid.search("a").draw();
-    grid.search("ab").draw();
-    fetches[2].answer(reply(3, rows(1, "friss")));
-    fetches[1].fail("timeout");
-    expect(bodyText(table)).toContain("friss 1");
-    destoryDataTableIfIsInitialized("grid");
-    const again = mountTable();
-    client(again);
-    fetches[3].fail("offline");
-    expect(() => fetches[0].fail("late")).not.toThrow();
-  });
-});
-
 describe("client-side grid", () => {
   it("fetches once with no fields and pages locally", () => {
     const table = mountTable();

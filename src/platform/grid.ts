@@ -111,12 +111,6 @@ function asCount(value: unknown, fallback: number): number {
   return value !== undefined && value !== null && value !== "" && Number.isFinite(n) ? n : fallback;
 }
 
-/** The grid of these settings is still on its table (not destroyed or rebuilt since). */
-function isLive(settings: Context): boolean {
-  const table = settings.table;
-  return !!table && DataTable.isDataTable(table) && new DataTable.Api(table).settings()[0] === settings;
-}
-
 /** `processing(false)` is ignored while a server-side draw waits for its rows; the event is not. */
 function hideProcessing(settings: Context): void {
   new DataTable.Api(settings).trigger("processing", [settings, false]);
@@ -214,10 +208,6 @@ export function legacyServerSide<Row>(
       },
       (reason) => {
         hideProcessing(settings);
-        // Left without rows: the loading line would otherwise stand for good.
-        if (echo >= (newestEcho.get(settings) ?? 0) && isLive(settings)) {
-          callback({ data: [], draw: echo, recordsTotal: 0, recordsFiltered: 0 });
-        }
         options.failure?.(reason);
       },
     );
@@ -247,10 +237,7 @@ export function legacyClientSideAjax<Row>(
         afterLoad?.(reply);
         callback({ ...reply, data: reply.aaData });
       },
-      () => {
-        hideProcessing(settings);
-        if (isLive(settings)) callback({ data: [] });
-      },
+      () => hideProcessing(settings),
     );
   };
 }
