@@ -118,7 +118,7 @@ describe("the shop search", () => {
   it.each([
     { target: "the entry's button", pick: (li: Element) => li.querySelector("button") as Element },
     { target: "the row beside the button", pick: (li: Element) => li },
-  ])("a tap on $target picks the shop", async ({ pick }) => {
+  ])("a tap on $target picks the shop", ({ pick }) => {
     listed([
       { azonosito: 1, partnerRovidNev: "Egy", partnerCime: "Fő u. 1" },
       { azonosito: 2, partnerRovidNev: "Kettő", partnerCime: null },
@@ -127,8 +127,7 @@ describe("the shop search", () => {
     click(pick(rows[1] as Element));
     expect(field().value).toBe("Kettő (NINCS CÍM)");
     expect(entries()).toEqual([]);
-    click(el("boltCheckingViewCheckingButton"));
-    expect(await alerts()).toEqual([]);
+    expect(md.currentSelectedBoltCheckinBoltId).toBe("2");
   });
 
   it("on the expiry reply ends the session and lists nothing; a failed search leaves no loader", () => {
