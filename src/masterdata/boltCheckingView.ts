@@ -137,7 +137,8 @@ export function fBoltCheckingClickListView(event: Event, link?: HTMLElement): vo
   event.preventDefault();
   // The whole row takes the tap, not only the entry's button in it.
   const row =
-    link ?? (event.target instanceof Element ? event.target.closest<HTMLElement>(`#${BOLT_LIST_ID} > li`) : null);
+    link ??
+    (event.target instanceof Element ? event.target.closest<HTMLElement>(`#${BOLT_LIST_ID} > li`) : null);
   const origin = row?.matches(`.${BOLT_LINK_CLASS}`)
     ? row
     : (row?.querySelector<HTMLElement>(`.${BOLT_LINK_CLASS}`) ?? null);
