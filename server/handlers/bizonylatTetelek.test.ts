@@ -43,7 +43,11 @@ const orderRow = async (id: number): Promise<RendelesModel | undefined> => {
 /** Order 4003 is open for editing: one item, 10004 at 540 x 12. */
 const OPEN = 4003;
 /** The order's first item beside its freight line. */
-const item4003 = async () => (await itemsOf(OPEN)).find((i) => i.cikkszam !== FREIGHT_CIKKSZAM);
+const item4003 = async () => {
+  const found = (await itemsOf(OPEN)).find((i) => i.cikkszam !== FREIGHT_CIKKSZAM);
+  if (!found) throw new Error("order 4003 has no item beside its freight line");
+  return found;
+};
 
 describe("BIZONYLATTETELEK_NEWITEM_GET", () => {
   it("adds the article rows as items with their values; the order's totals follow", async () => {
