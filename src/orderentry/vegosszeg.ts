@@ -5,6 +5,7 @@
  */
 import { bodyStore } from "../shell/bodyStore";
 import { refreshButtonStyling } from "./gongyolegTapado";
+import { showKedvezmenyErvenyben } from "./kedvezmenyErvenyben";
 import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
 import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
@@ -79,6 +80,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   oe.rendelesFelvetelOsszBrutto = totals.brutto;
   showTotal(NETTO_FIELD_ID, totals.netto);
   showTotal(BRUTTO_FIELD_ID, totals.brutto);
+  showKedvezmenyErvenyben();
   refreshButtonStyling();
 
   const kedvezmeny = oe.rendelesFelvetelSelectedKedvezmeny;
