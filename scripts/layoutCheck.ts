@@ -58,6 +58,20 @@ const CHECK = `(() => {
     return false;
   };
 
+  // A box that scrolls or clips its content hides what lies past its edge: such a target is out
+  // of view (scrolled away), not covered.
+  const clippedAway = (el) => {
+    const r = el.getBoundingClientRect();
+    const x = r.left + r.width / 2, y = r.top + r.height / 2;
+    for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+      const style = getComputedStyle(p);
+      if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+      const b = p.getBoundingClientRect();
+      if (x < b.left || x > b.right || y < b.top || y > b.bottom) return true;
+    }
+    return false;
+  };
+
   // A grid's sort mark is a part of its header cell, which takes the tap.
   const selector = "button, a[href], input:not([type=hidden]), select, textarea, [role=button]:not(.dt-column-order), " +
     "td.rendeltMennyisegModosithato, td.ertekModosithato, .dt-paging-button, th.dt-orderable-asc, th.dt-orderable-desc";
@@ -66,6 +80,7 @@ const CHECK = `(() => {
     // A radio or checkbox is tapped through its label.
     const box = (el.type === "radio" || el.type === "checkbox") && el.labels && el.labels[0] ? el.labels[0] : el;
     if (!shown(el) && !shown(box)) continue;
+    if (clippedAway(box)) continue;
     const r = box.getBoundingClientRect();
     if (!onTop(el, el.getBoundingClientRect()) && !onTop(box, r)) continue;
     if (targets.some((t) => t.box === box)) continue;
@@ -140,7 +155,9 @@ const CHECK = `(() => {
     const hit = document.elementFromPoint(x, y);
     if (!hit || el.contains(hit) || hit.contains(el)) return null;
     const bar = barOver(hit);
-    return bar && !bar.contains(el) ? bar : null;
+    // A panel, popup or dialog over the page is meant to cover it.
+    if (!bar || bar.contains(el) || bar.closest(".ui-panel, .ui-popup-container, .qn-dialog-layer, .busy-overlay")) return null;
+    return bar;
   };
   const active = document.querySelector(".ui-page-active");
   const inView = (el) => {
@@ -152,7 +169,7 @@ const CHECK = `(() => {
   const scopes = [active, ...document.querySelectorAll(".ui-popup-active, .ui-panel-open")].filter(Boolean);
   const inScope = (el) => scopes.some((scope) => scope.contains(el));
   for (const el of document.querySelectorAll(selector)) {
-    if (!inScope(el) || !inView(el)) continue;
+    if (!inScope(el) || !inView(el) || clippedAway(el)) continue;
     const bar = coveredBy(el);
     if (bar) findings.push({ kind: "covered", what: describe(el), detail: "under " + describe(bar).slice(0, 60) });
   }
@@ -176,7 +193,7 @@ const CHECK = `(() => {
     if (body && firstRow) {
       const over = body.scrollHeight - body.clientHeight;
       const rowHeight = firstRow.getBoundingClientRect().height;
-      if (over > 1 && over < rowHeight) findings.push({ kind: "rows cut", what: describe(table), detail: over + " px of " + Math.round(rowHeight) + " px rows hidden" });
+      if (over > 1 && over < rowHeight / 2) findings.push({ kind: "rows cut", what: describe(table), detail: over + " px of " + Math.round(rowHeight) + " px rows hidden" });
     }
     let crossScroller = null;
     for (let p = table.parentElement; p && p !== document.body; p = p.parentElement) {

@@ -427,6 +427,14 @@ async function newerScreens(road: Road): Promise<void> {
   }
 }
 
+/** "YYYY-MM-DD" of the local day `offset` days from today. */
+function isoDay(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
 /** Rows drawn in a grid (its empty-table row does not count). */
 async function gridRows(page: Page, grid: string, least = 1): Promise<void> {
   await until(
@@ -467,6 +475,7 @@ async function filledScreens(road: Road): Promise<void> {
   const invoices = new InvoicesPage(page);
   await invoices.open();
   await road.shot("invoices-empty");
+  await invoices.setRange(isoDay(-14), isoDay(0));
   await invoices.pressFilter();
   await gridRows(page, "#szamlaView table.dataTable");
   await road.shot("invoices-rows");
@@ -494,10 +503,11 @@ async function driverRoad(road: Road): Promise<void> {
   await login.waitOpen();
   await login.login(SOFOR);
   await until("the GPS check-in", async () => (await native.gpsEventCount()) === 1);
-  await until("the login's notices", async () => {
-    await native.dismissDialogs();
-    return road.menu.isShown();
-  });
+  await until("the offline data check", async () => (await native.settledCall("getOfflineDBDate")) !== null);
+  // The driver is not in the offline database: the login ends with a notice about it.
+  await until("the login's notice", async () => (await native.dialogCount()) > 0);
+  await native.dismissDialogs();
+  await road.menu.waitShown();
   const tour = new DriverTourPage(page);
   await tour.open();
   await road.shot("driver-tour-empty");

@@ -106,10 +106,12 @@ export function fitGrids(): void {
       if (content.style.paddingBottom !== room) content.style.paddingBottom = room;
     }
     markSideways(page);
+    watchTables(page);
     for (const body of page.querySelectorAll<HTMLElement>(".dt-scroll-body")) fitBody(body, () => footerTop);
   }
   // A popup's grid: the whole popup within the window, so its own head never scrolls away.
   for (const popup of document.querySelectorAll<HTMLElement>(".ui-popup-active")) {
+    watchTables(popup);
     for (const body of popup.querySelectorAll<HTMLElement>(".dt-scroll-body")) {
       fitBody(body, (bodyBox, below) => {
         const around = popup.getBoundingClientRect().height - bodyBox.height;
@@ -136,13 +138,26 @@ export function scheduleGridFit(): void {
  * Fits again whenever a screen's content changes size (rows drawn, a footer shown, the window
  * turned); the browser reports size changes once a frame, so a burst of rows costs one fit.
  */
+let observer: ResizeObserver | null = null;
+/** The grids' tables watched already: a row grown by an editor changes no page's size. */
+const watched = new WeakSet<Element>();
+
+function watchTables(scope: Element): void {
+  if (!observer) return;
+  for (const table of scope.querySelectorAll(".dt-scroll-body > table")) {
+    if (watched.has(table)) continue;
+    watched.add(table);
+    observer.observe(table);
+  }
+}
+
 export function startGridFit(): void {
   if (typeof ResizeObserver === "undefined") return;
-  const observer = new ResizeObserver(() => scheduleGridFit());
-  const watch = (el: Element) => observer.observe(el);
-  for (const el of document.querySelectorAll('[data-role="page"] > [role="main"], [data-role="popup"]'))
-    watch(el);
-  for (const el of document.querySelectorAll('.footer-filter, [data-role="footer"]')) watch(el);
+  const sizes = new ResizeObserver(() => scheduleGridFit());
+  observer = sizes;
+  const areas =
+    '[data-role="page"] > [role="main"], [data-role="popup"], .footer-filter, [data-role="footer"]';
+  for (const el of document.querySelectorAll(areas)) sizes.observe(el);
   window.addEventListener("resize", scheduleGridFit);
   onPage("pageshow", "*", scheduleGridFit);
   document.addEventListener("popupafteropen", scheduleGridFit);
