@@ -185,7 +185,8 @@ const CHECK = `(() => {
     if (bar) findings.push({ kind: "covered", what: describe(el), detail: "under " + describe(bar).slice(0, 60) });
   }
   for (const table of document.querySelectorAll("table.dataTable")) {
-    if (!inScope(table) || !inView(table)) continue;
+    // A scrolling grid's caption copy moves with its body; the body's table is checked.
+    if (!inScope(table) || !inView(table) || table.closest(".dt-scroll-head, .dt-scroll-foot")) continue;
     const tr = table.getBoundingClientRect();
     const body = table.closest(".dt-scroll-body");
     const firstRow = table.querySelector("tbody > tr");
@@ -199,7 +200,7 @@ const CHECK = `(() => {
     for (let p = table.parentElement; p && p !== document.body; p = p.parentElement) {
       const style = getComputedStyle(p);
       const pr = p.getBoundingClientRect();
-      if ((style.overflowX === "hidden" || style.overflowX === "clip") && tr.right > pr.right + 1) {
+      if (!crossScroller && (style.overflowX === "hidden" || style.overflowX === "clip") && tr.right > pr.right + 1) {
         findings.push({ kind: "grid cut", what: describe(table), detail: Math.round(tr.width) + " px wide in " + Math.round(pr.width) + " px" });
         break;
       }

@@ -99,6 +99,10 @@ class Road {
           Array.from(document.images).every((image) => image.complete),
       ),
     );
+    // Layout follows a change a frame or two later (the grids' fit): let it land first.
+    await this.page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     this.count += 1;
     const file = `${this.prefix}-${String(this.count).padStart(2, "0")}-${name}.png`;
     await this.page.screenshot({ path: `${outDir}/${file}`, animations: "disabled", caret: "initial" });

@@ -78,7 +78,9 @@ function sidewaysScroller(table: HTMLElement, stop: Element): HTMLElement | null
 /** A line over a grid that scrolls sideways says so: columns past the edge are not lost. */
 function markSideways(scope: Element): void {
   for (const container of scope.querySelectorAll<HTMLElement>(".dt-container")) {
-    const table = container.querySelector<HTMLElement>(".dt-scroll-body table, table.dataTable");
+    const table =
+      container.querySelector<HTMLElement>(".dt-scroll-body > table") ??
+      container.querySelector<HTMLElement>("table.dataTable");
     const wide =
       table !== null && container.getClientRects().length > 0 && sidewaysScroller(table, scope) !== null;
     container.classList.toggle("scrolls-sideways", wide);
