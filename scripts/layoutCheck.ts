@@ -52,6 +52,11 @@ const CHECK = `(() => {
   };
   const scrollsAcross = (el) => {
     for (let p = el.parentElement; p; p = p.parentElement) {
+      // A scrolling grid's caption row moves with its body.
+      if (p.matches(".dt-scroll-head") && p.parentElement.querySelector(".dt-scroll-body")) {
+        const body = p.parentElement.querySelector(".dt-scroll-body");
+        if (body.scrollWidth > body.clientWidth) return true;
+      }
       const o = getComputedStyle(p).overflowX;
       if ((o === "auto" || o === "scroll") && p.scrollWidth > p.clientWidth) return true;
     }
@@ -77,6 +82,8 @@ const CHECK = `(() => {
     "td.rendeltMennyisegModosithato, td.ertekModosithato, .dt-paging-button, th.dt-orderable-asc, th.dt-orderable-desc";
   const targets = [];
   for (const el of document.querySelectorAll(selector)) {
+    // The native stand-in's own corner button is not on the tablet.
+    if (el.closest(".qn-devpanel")) continue;
     // A radio or checkbox is tapped through its label.
     const box = (el.type === "radio" || el.type === "checkbox") && el.labels && el.labels[0] ? el.labels[0] : el;
     if (!shown(el) && !shown(box)) continue;

@@ -51,14 +51,16 @@ function fitBody(body: HTMLElement, roomBottom: (bodyBox: DOMRect, below: number
   const bodyBox = body.getBoundingClientRect();
   const below = container.getBoundingClientRect().bottom - bodyBox.bottom;
   const table = body.querySelector("table");
-  const contentHeight = table ? table.getBoundingClientRect().height : body.scrollHeight;
+  // A sideways scroll bar takes its height from the rows' room.
+  const bar = body.offsetHeight - body.clientHeight;
+  const contentHeight = (table ? table.getBoundingClientRect().height : body.scrollHeight) + bar;
   const height = fittedBodyHeight({
     roomBottom: roomBottom(bodyBox, below),
     bodyTop: bodyBox.top,
     below,
     contentHeight,
   });
-  if (Math.abs(body.clientHeight - height) <= 1 && body.style.maxHeight !== "") return;
+  if (Math.abs(body.offsetHeight - height) <= 1 && body.style.maxHeight !== "") return;
   body.style.maxHeight = `${height}px`;
   // A grid built without collapsing keeps a fixed height: that one follows too.
   if (body.style.height !== "") body.style.height = `${height}px`;
@@ -163,4 +165,6 @@ export function startGridFit(): void {
   window.addEventListener("resize", scheduleGridFit);
   onPage("pageshow", "*", scheduleGridFit);
   document.addEventListener("popupafteropen", scheduleGridFit);
+  // The grid kit tells each drawing of rows on its table; caught on the way down, bubbling or not.
+  document.addEventListener("draw", scheduleGridFit, true);
 }
