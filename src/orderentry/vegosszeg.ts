@@ -9,6 +9,7 @@ import { showKedvezmenyErvenyben } from "./kedvezmenyErvenyben";
 import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
 import { sameValue } from "./pricing/readings";
 import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
+import { showRejtettTetelek } from "./rejtettTetelek";
 import { oe } from "./state";
 
 export const TOTALS_DELAY_MS = 200;
@@ -81,6 +82,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   showTotal(NETTO_FIELD_ID, totals.netto);
   showTotal(BRUTTO_FIELD_ID, totals.brutto);
   showKedvezmenyErvenyben();
+  showRejtettTetelek();
   refreshButtonStyling();
 
   const kedvezmeny = oe.rendelesFelvetelSelectedKedvezmeny;
