@@ -127,6 +127,38 @@ describe("the site's discount", () => {
     ]);
   });
 
+  it("is told on the items page and heads the panel; bezárás takes it away where the rep sees it", async () => {
+    const label = (id: number) => {
+      const d = demoFixtures.discounts.find((row) => row.KEDV_id === id);
+      if (!d) throw new Error(`no discount ${id}`);
+      return `${d.KEDV_nev} (${d.KEDV_k ?? ""}-${d.KEDV_v ?? ""})${d.KEDV_megj ?? ""}`;
+    };
+    await app.open();
+    await newOrderFor(app.page, ARVIZTURO_ULLO);
+    await expect.poll(() => chosen()).toBe(501);
+    await expect.poll(() => panel().itemsPageLine()).toBe(`Kedvezmény: ${label(501)}`);
+
+    // The site's own discount has no radio: the panel names it over the list.
+    await panel().open();
+    await panel().waitLoaded();
+    expect(await panel().inForce()).toBe(`Kedvezmény: ${label(501)}`);
+    expect(await panel().marked()).toEqual([]);
+    await panel().close();
+    await expect.poll(() => panel().itemsPageLine()).toBe("Kedvezmény: nincs");
+
+    await panel().open();
+    await panel().waitLoaded();
+    expect(await panel().inForce()).toBe("Kedvezmény: nincs");
+    await panel().tick("Egyéb kedvezmény");
+    await panel().save();
+    await expect.poll(() => chosen()).toBe(510);
+    await expect.poll(() => panel().itemsPageLine()).toBe(`Kedvezmény: ${label(510)}`);
+    await panel().open();
+    await panel().waitLoaded();
+    expect(await panel().marked()).toEqual([label(510)]);
+    expect(await panel().inForce()).toBe(`Kedvezmény: ${label(510)}`);
+  });
+
   it("a payment-mode discount is chosen with its table for the site's payment mode", async () => {
     await app.open();
     await newOrderFor(app.page, BODZA_BUFE);

@@ -2,6 +2,7 @@
 import { describe, expect, it } from "vitest";
 import { baseURL, useApp } from "./browser";
 import { DRIVER_TOUR_TEXTS, DriverTourPage } from "./pages/driverTour";
+import { NativeStandIn } from "./pages/native";
 import { SubmissionPage, setSaveBehaviour } from "./pages/submission";
 import { type Credentials, loggedIn } from "./session";
 
@@ -9,6 +10,16 @@ const SOFOR: Credentials = { cegkod: "1", felhasznalo: "sofor", jelszo: "sofor12
 
 const app = useApp();
 const tour = () => new DriverTourPage(app.page);
+const native = () => new NativeStandIn(app.page);
+
+const NO_NETWORK = "A rendszer távoli hivást probált meg, de érzékelte hogy nincs internet kapcsolat!";
+
+/** The texts of every native alert raised since the calls were last cleared. */
+async function alertsRaised(): Promise<string[]> {
+  return (await native().calls())
+    .filter((call) => call.service === "Notification" && call.action === "alert")
+    .map((call) => String(call.args[0]));
+}
 
 async function openTour(): Promise<void> {
   await app.open();
@@ -177,5 +188,20 @@ describe("driver tour", () => {
     expect((await items.articleNumbers()).sort()).toEqual(["30001", "30002"]);
     // The store never gets the return's lines.
     expect(await items.temporarySaves()).toEqual([]);
+  });
+
+  it("tells a search without a network once, however many of its requests it stops", async () => {
+    await openTour();
+    await native().setConnection("none");
+    await native().dismissDialogs();
+    await native().clearCalls();
+    await tour().search("101");
+    await expect.poll(() => native().dialogTexts()).toEqual([NO_NETWORK]);
+    expect(await alertsRaised()).toEqual([NO_NETWORK]);
+    await native().dismissDialogs();
+
+    // Once closed, the next search without a network tells it again.
+    await tour().search("103");
+    await expect.poll(() => native().dialogTexts()).toEqual([NO_NETWORK]);
   });
 });

@@ -33,7 +33,7 @@ describe("order fulfilment", () => {
     await openFulfilment("RE004010");
     expect(await list().fulfilmentHeaders()).toEqual([
       "Bizonylatszám: RE004010",
-      "Teljes bizonylat teljesítettsége: 90.00%",
+      "Teljes bizonylat teljesítettsége: 90.48%",
     ]);
     expect(await list().fulfilmentRows()).toEqual([
       { cells: ["10001", "Finomliszt BL55 1 kg", "10", "Darab", "10", "0", "100.00%"], elteresClass: "" },
@@ -42,13 +42,14 @@ describe("order fulfilment", () => {
         elteresClass: "pirosCella",
       },
       { cells: ["10004", "Őrölt pirospaprika 100 g", "6", "Darab", "6", "0", "100.00%"], elteresClass: "" },
+      { cells: ["90001", "Rakománykezelési díj", "1", "Darab", "1", "0", "100.00%"], elteresClass: "" },
     ]);
 
     await list().leaveFulfilment();
-    // The quantities count as they are: 3 of 4, not 2 of 3.
+    // The quantities count as they are: 4 of 5 with the freight line, not 3 of 4.
     await openFulfilment("RE004011");
-    expect((await list().fulfilmentHeaders())[1]).toBe("Teljes bizonylat teljesítettsége: 75.00%");
-    expect((await list().fulfilmentRows()).map((row) => row.cells[0])).toEqual(["10003", "10005"]);
+    expect((await list().fulfilmentHeaders())[1]).toBe("Teljes bizonylat teljesítettsége: 80.00%");
+    expect((await list().fulfilmentRows()).map((row) => row.cells[0])).toEqual(["10003", "10005", "90001"]);
 
     await list().leaveFulfilment();
     await openFulfilment("RE004003");
@@ -57,7 +58,8 @@ describe("order fulfilment", () => {
         cells: ["10004", "Őrölt pirospaprika 100 g", "12", "Darab", "15", "3", "125.00%"],
         elteresClass: "kekCella",
       },
+      { cells: ["90001", "Rakománykezelési díj", "1", "Darab", "1", "0", "100.00%"], elteresClass: "" },
     ]);
-    expect((await list().fulfilmentHeaders())[1]).toBe("Teljes bizonylat teljesítettsége: 125.00%");
+    expect((await list().fulfilmentHeaders())[1]).toBe("Teljes bizonylat teljesítettsége: 123.08%");
   });
 });

@@ -93,6 +93,12 @@ describe("the package panel", () => {
       ["30002", 1, undefined],
     ]);
     expect(await itemGridCell(app.page, "10001", "Net. kedv. ár")).toBe("260.00");
+    // The package's own lines are marked in the grid; the freight line is not.
+    expect(
+      await app.page
+        .locator("#grid-rendelesfelveteltetelek tbody tr.csomag-tetel td:first-child")
+        .allTextContents(),
+    ).toEqual(["10006", "10001", "10002"]);
     // 1500 + 2600 + 1900 + 1800 + 600 (deposit) + 1000 (crate).
     await expect.poll(async () => (await order().totals())[0]).toBe("9 400.00 Ft");
 

@@ -1,6 +1,6 @@
 /** Browser tests of the order submission, pressed on the items page. */
 import { afterEach, describe, expect, it } from "vitest";
-import { useApp } from "./browser";
+import { testNow, useApp } from "./browser";
 import { ItemsPage } from "./pages/itemsPage";
 import { MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
@@ -167,6 +167,28 @@ describe("order submission", () => {
     const [save] = await order().temporarySaves();
     expect(JSON.parse(save?.DATA ?? "{}").currentRendelesiSorok).toHaveLength(count);
     expect(await receivedOrder(text)).toBeNull();
+  });
+
+  it("a back-end that does not answer: the overlay says it is waiting, and the time-out ends it", async () => {
+    // Time runs as usual; the test jumps it forward to the time-out.
+    await app.page.clock.install({ time: testNow() });
+    await orderForBodza();
+    const text = comment("silent");
+    await setSaveBehaviour({ mode: "normal", untilReleased: true, megjegyzes: text, times: 1 });
+    await order().submit(text);
+    await order().busyOverlay.waitFor();
+    const note = app.page.locator("#busyOverlay .busy-overlay-note");
+    await expect
+      .poll(() => note.textContent())
+      .toMatch(/^Várakozás a szerver válaszára: \d+ mp \(legfeljebb 120 mp\)$/);
+
+    await app.page.clock.fastForward(120_000);
+    await expect
+      .poll(() => native().dialogTexts())
+      .toContain("Hiba a távoli hivás közben! A jelenlegi müvelet megszakadt! (timeout)");
+    await order().busyOverlay.waitFor({ state: "detached" });
+    expect(await app.page.locator("#busyOverlay").isHidden()).toBe(true);
+    await releaseHeldSaves(text);
   });
 
   it("a request that times out can be sent again from the failure dialog, and goes once", async () => {

@@ -108,4 +108,23 @@ describe("the shop check-in", () => {
     await expectAlone(SHOP_CHECK_IN_TEXTS.noNetwork);
     expect((await native().calls()).some((call) => call.action === "getGPS")).toBe(false);
   });
+
+  it("picks a shop by a tap anywhere on its row, each row a finger high", async () => {
+    await openCheckIn();
+    await shop().search("Bodza");
+    await expect.poll(async () => (await shop().entryTexts()).length).toBe(2);
+    for (const height of await shop().rowHeights()) expect(height).toBeGreaterThanOrEqual(44);
+    await shop().tapRow("Bodza Vendéglő");
+    expect(await shop().field.inputValue()).toBe("Bodza Vendéglő (4024 Debrecen, Piac utca 12.)");
+    expect(await shop().entryTexts()).toEqual([]);
+    // The tapped row is the shop checked in at.
+    await app.page.evaluate(() => window.QuillorNativeTest?.setGpsPosition({ lat: 47.5, lon: 21.6 }));
+    const before = (await ShopCheckInPage.received()).length;
+    await shop().checkIn();
+    await expectAlone(SHOP_CHECK_IN_TEXTS.success);
+    const stored = (await ShopCheckInPage.received()).slice(before);
+    expect(stored.map((checkIn) => checkIn.boltNev)).toEqual([
+      "Bodza Vendéglő (4024 Debrecen, Piac utca 12.)",
+    ]);
+  });
 });

@@ -50,8 +50,8 @@ async function topLines(): Promise<[string, number][]> {
 }
 
 /**
- * Waits until the order holds these top-level lines and the grid is at rest. A re-taken order
- * has no freight line, and each redraw of its lines says so in an alert: those are closed.
+ * Waits until the order holds these top-level lines and the grid is at rest. An order re-taken
+ * without a freight line says so in an alert: that is closed.
  */
 async function expectTopLines(expected: [string, number][]): Promise<void> {
   await expect.poll(topLines).toEqual(expected);
@@ -94,8 +94,10 @@ describe("re-take of a stored order", () => {
     await list().chooseDate(day);
     await order().waitShown();
     expect(await order().header()).toEqual([ULLO_HEADER, day]);
-    // Both items of 10006 count; the attached and packaging lines come from 10006 again.
+    // The order's freight line comes with it; both items of 10006 count; the attached and
+    // packaging lines come from 10006 again.
     await expectTopLines([
+      ["90001", 1],
       ["10006", 36],
       ["10002", 10],
     ]);
@@ -116,6 +118,7 @@ describe("re-take of a stored order", () => {
       mukodesiengedely: "0",
     });
     expect(sent.tetelek.map((t) => [t.cikkszam, Number(t.rendeltMennyiseg)])).toEqual([
+      ["90001", 1],
       ["10006", 36],
       ["10002", 10],
     ]);

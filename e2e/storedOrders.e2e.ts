@@ -193,14 +193,14 @@ describe("stored orders", () => {
     await list().tapRow("RE004001");
     await list().openItems();
     await items().waitShown();
-    await items().waitArticles(["10001", "10003", "10006"]);
+    await items().waitArticles(["10001", "10003", "10006", "90001"]);
     const cells = await app.page.$$eval("#grid-bizonylatTetelek tbody tr", (trs) =>
       trs
         .filter((tr) => (tr as HTMLElement).style.display !== "none")
         .map((tr) => tr.querySelectorAll("td")[2]?.textContent),
     );
-    expect(cells).toEqual(["2 500", "2.50", "24"]);
+    expect(cells).toEqual(["2 500", "2.50", "24", "1"]);
     await items().toggleChildren();
-    await items().waitArticles(["10001", "10003", "10006", "30001", "30002"]);
+    await items().waitArticles(["10001", "10003", "10006", "30001", "30002", "90001"]);
   });
 });

@@ -67,6 +67,15 @@ export function updateNotification(id: unknown, title: string, text: string): nu
   return held.entry.id;
 }
 
+/** Takes away the notifications whose title begins so: their subject is gone. */
+export function dropNotifications(titlePrefix: string): void {
+  for (const [id, held] of shown) {
+    if (!held.entry.title.startsWith(titlePrefix)) continue;
+    held.el.remove();
+    shown.delete(id);
+  }
+}
+
 export function notifications(): SimpleNotification[] {
   return Array.from(shown.values(), ({ entry }) => ({ ...entry }));
 }

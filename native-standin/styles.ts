@@ -11,9 +11,13 @@ const CSS = `
   padding: 8px; font: inherit; border: 1px solid #999; border-radius: 4px; }
 .qn-dialog-field { display: block; margin: 0 0 4px; font-weight: 500; }
 .qn-dialog-field .qn-dialog-input { margin-top: 4px; font-weight: 400; }
-.qn-notification-area { position: fixed; bottom: 12px; left: 12px; display: flex; flex-direction: column; gap: 6px;
-  max-width: 40vw; pointer-events: none; font: 14px/1.4 system-ui, sans-serif; }
-.qn-notification { display: flex; flex-direction: column; padding: 8px 14px; color: #222; background: #fff;
+.qn-dialog-field:has(input[type="checkbox"]) { display: flex; align-items: center; gap: 10px; min-height: 44px; }
+.qn-dialog-field input[type="checkbox"] { width: 26px; height: 26px; margin: 0; }
+/* Over the middle of the page's title bar, where no control and no grid row stands. */
+.qn-notification-area { position: fixed; top: 4px; left: 50%; transform: translateX(-50%); display: flex;
+  flex-direction: column; gap: 4px; width: max-content; max-width: 34vw; pointer-events: none;
+  font: 13px/1.3 system-ui, sans-serif; }
+.qn-notification { display: flex; flex-direction: column; padding: 4px 12px; color: #222; background: #fff;
   border-left: 4px solid #2a6ebb; border-radius: 4px; box-shadow: 0 2px 10px rgba(0, 0, 0, 0.25);
   animation: qn-notification-fade 8s forwards; }
 /* On the tablet a notification waits in the system's shade; here it fades, not to hide the page's footer.

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openDialogs, pressDialogButton, pressDialogChoice } from "./dialogs";
+import { notifications } from "./notifications";
 import { CHOOSER_TEXTS, temporarySaves } from "./temporaryStore";
 import { call } from "./testing";
 
@@ -99,5 +100,25 @@ describe("temporary order store", () => {
       ok: false,
       text: "Érvénytelen kulcs: null",
     });
+  });
+
+  it.each([
+    [
+      "a delete by key",
+      async (key: number) => call("QuillorPlugin", "offlineStoreDeleteByPrimaryKey", [key]),
+    ],
+    ["a remove of all", async () => call("QuillorPlugin", "offlineStoreRemoveAll")],
+  ])("%s takes away the automatic save's notices, and leaves the others", async (_name, drop) => {
+    const key = await save(OWNER, '{"a":1}', "Kovács Kft.");
+    await call("QuillorPlugin", "createSimpleNotification", ["Automatikus rendelés mentés", "Kovács Kft."]);
+    await call("QuillorPlugin", "createSimpleNotification", [
+      "Automatikus rendelés mentés, hiba",
+      "Kovács Kft.",
+    ]);
+    await call("QuillorPlugin", "createSimpleNotification", ["Letöltés", "kép.jpg"]);
+    const others = notifications().filter((n) => !n.title.startsWith("Automatikus")).length;
+    expect((await drop(key)).ok).toBe(true);
+    expect(notifications().filter((n) => n.title.startsWith("Automatikus"))).toEqual([]);
+    expect(notifications()).toHaveLength(others);
   });
 });

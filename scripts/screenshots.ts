@@ -1,6 +1,7 @@
 /**
- * Screenshots of every page, dialog, panel and popup on the road of one order, at the tablet's
- * 1280×800, into `screenshots/` (git ignores it), with a layout check of each shot beside them.
+ * Screenshots of every page, dialog, panel and popup on the road of one order and of the list
+ * screens filled, as a rep and as a driver, at the tablet's 1280×800 and in portrait 800×1280,
+ * into `screenshots/` (git ignores it), with a layout check of each shot beside them.
  *
  *   npm run build && npm run screenshots
  *
@@ -13,24 +14,37 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { launchBrowser, TABLET_LANDSCAPE } from "../e2e/browser";
+import { ArticleBrowserPage } from "../e2e/pages/articleBrowser";
+import { DriverTourPage } from "../e2e/pages/driverTour";
+import { InvoicesPage } from "../e2e/pages/invoices";
 import { LoginPage } from "../e2e/pages/login";
 import { MENU_TEXTS, MenuPage } from "../e2e/pages/menu";
 import { NativeStandIn } from "../e2e/pages/native";
 import { NotesPage } from "../e2e/pages/notes";
 import { DiscountPanel, PackagePanel } from "../e2e/pages/orderPanels";
+import { PartnerBrowserPage } from "../e2e/pages/partnerBrowser";
 import { PartnerChoicePage } from "../e2e/pages/partnerChoice";
 import { QuantityDialog } from "../e2e/pages/quantityDialog";
 import { SearchPage } from "../e2e/pages/searchPage";
 import { SettingsPage } from "../e2e/pages/settings";
+import { ShopCheckInPage } from "../e2e/pages/shopCheckIn";
 import { StartDialogPage } from "../e2e/pages/startDialog";
 import { DocumentItemsPage, StoredOrdersPage } from "../e2e/pages/storedOrders";
 import { FAILURE_BUTTON, SUBMISSION_TEXTS, SubmissionPage } from "../e2e/pages/submission";
-import { DEMO } from "../e2e/session";
+import { ToursPage } from "../e2e/pages/tours";
+import { type Credentials, DEMO } from "../e2e/session";
 import { defaultDirs } from "../server/app";
 import { type LayoutFinding, layoutFindings } from "./layoutCheck";
 import { type StandIn, startStandIn } from "./standIn";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
+const SOFOR: Credentials = { cegkod: "1", felhasznalo: "sofor", jelszo: "sofor123" };
+
+/** The tablet held either way. */
+const VIEWPORTS = [
+  { name: "landscape", size: TABLET_LANDSCAPE },
+  { name: "portrait", size: { width: 800, height: 1280 } },
+] as const;
 const outDir = process.env.SCREENSHOTS_DIR ?? `${root}screenshots`;
 
 /** Waits until `test` answers true, as the browser tests' polls do; a step that never comes fails. */
@@ -68,6 +82,8 @@ class Road {
   constructor(
     readonly page: Page,
     readonly base: string,
+    /** Names the viewport and the user in every file name. */
+    readonly prefix: string,
   ) {
     this.native = new NativeStandIn(page);
     this.menu = new MenuPage(page);
@@ -83,8 +99,12 @@ class Road {
           Array.from(document.images).every((image) => image.complete),
       ),
     );
+    // Layout follows a change a frame or two later (the grids' fit): let it land first.
+    await this.page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
     this.count += 1;
-    const file = `${String(this.count).padStart(2, "0")}-${name}.png`;
+    const file = `${this.prefix}-${String(this.count).padStart(2, "0")}-${name}.png`;
     await this.page.screenshot({ path: `${outDir}/${file}`, animations: "disabled", caret: "initial" });
     const findings = await layoutFindings(this.page);
     this.shots.push({ name: file, findings });
@@ -411,14 +431,120 @@ async function newerScreens(road: Road): Promise<void> {
   }
 }
 
-function report(road: Road): string {
-  const lines = [`${road.shots.length} screenshots in ${outDir}`];
-  for (const { name, findings } of road.shots) {
+/** "YYYY-MM-DD" of the local day `offset` days from today. */
+function isoDay(offset: number): string {
+  const day = new Date();
+  day.setDate(day.getDate() + offset);
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** Rows drawn in a grid (its empty-table row does not count). */
+async function gridRows(page: Page, grid: string, least = 1): Promise<void> {
+  await until(
+    `rows in ${grid}`,
+    async () => (await page.locator(`${grid} tbody tr:not(:has(td.dt-empty))`).count()) >= least,
+  );
+}
+
+/** The list screens with what a search or a filter brings, and the popups they open. */
+async function filledScreens(road: Road): Promise<void> {
+  const { page, native } = road;
+  const shops = new ShopCheckInPage(page);
+  await shops.open();
+  await shops.search("Bodza");
+  await shops.entries.first().waitFor();
+  await road.shot("shop-check-in-list");
+  await road.backToMenu();
+
+  const articles = new ArticleBrowserPage(page);
+  await articles.open();
+  await articles.search("cikkszam", "TEJ");
+  await gridRows(page, "#cikktorzsView table.dataTable", 10);
+  await road.shot("article-browser-rows");
+  await road.backToMenu();
+
+  const partners = new PartnerBrowserPage(page);
+  await partners.open();
+  await partners.search("bodza");
+  await gridRows(page, "#partnertorzsView table.dataTable", 2);
+  await road.shot("partner-browser-rows");
+  await page.locator("#partnertorzsView .partnerAdatok").first().click();
+  await page.locator("#partnertorzsView .ui-popup-active, .ui-popup-active").first().waitFor();
+  await road.shot("partner-details");
+  await partners.closeExtraData().catch(() => undefined);
+  await native.dismissDialogs();
+  await road.backToMenu();
+
+  const invoices = new InvoicesPage(page);
+  await invoices.open();
+  await road.shot("invoices-empty");
+  await invoices.setRange(isoDay(-14), isoDay(0));
+  await invoices.pressFilter();
+  await gridRows(page, "#szamlaView table.dataTable");
+  await road.shot("invoices-rows");
+  await native.dismissDialogs();
+  await road.backToMenu();
+
+  const tours = new ToursPage(page);
+  await tours.open();
+  await road.shot("tours-empty");
+  await until("the representatives", async () => (await tours.representativeOptions()).groups.length === 2);
+  await tours.choose("Kovács Péter", "Hétfő");
+  await tours.pressFilter();
+  await gridRows(page, "#turaView table.dataTable");
+  await road.shot("tours-rows");
+  await native.dismissDialogs();
+  await road.backToMenu();
+}
+
+/** The driver's tour as the driver sees it: its invoices, its documents, the cash-desk dialog. */
+async function driverRoad(road: Road): Promise<void> {
+  const { page, native } = road;
+  await page.goto(road.base);
+  await native.waitReady();
+  const login = new LoginPage(page);
+  await login.waitOpen();
+  await login.login(SOFOR);
+  await until("the GPS check-in", async () => (await native.gpsEventCount()) === 1);
+  await until("the offline data check", async () => (await native.settledCall("getOfflineDBDate")) !== null);
+  // The driver is not in the offline database: the login ends with a notice about it.
+  await until("the login's notice", async () => (await native.dialogCount()) > 0);
+  await native.dismissDialogs();
+  await road.menu.waitShown();
+  const tour = new DriverTourPage(page);
+  await tour.open();
+  await road.shot("driver-tour-empty");
+  await tour.search("101");
+  await gridRows(page, "#grid-soforTuraSzamlak", 2);
+  await road.shot("driver-tour-invoices");
+  await tour.openTab("beszedendo");
+  await gridRows(page, "#grid-soforTuraBeszedendoBizonylatok");
+  await road.shot("driver-tour-documents");
+  await tour.openTab("elkeszult");
+  await road.shot("driver-tour-finished");
+  await tour.search("103");
+  await tour.openTab("beszedendo");
+  await gridRows(page, "#grid-soforTuraBeszedendoBizonylatok");
+  await tour.pressCashIncome("beszedendo", "SZ007061");
+  await page.locator(".qn-penztaribevet-ertek").waitFor();
+  await road.shot("driver-tour-cash-dialog", { busy: true });
+  await page.locator(".qn-penztaribevet-megse").click();
+  await native.dismissDialogs();
+}
+
+function report(roads: Road[]): string {
+  const shots = roads.flatMap((road) => road.shots);
+  const lines = [`${shots.length} screenshots in ${outDir}`];
+  for (const { name, findings } of shots) {
     if (findings.length === 0) continue;
     lines.push(`\n${name}`);
     for (const finding of findings) lines.push(`  ${finding.kind}: ${finding.what} (${finding.detail})`);
   }
-  if (road.skipped.length) lines.push(`\nnot in this build: ${road.skipped.join(", ")}`);
+  const skipped = [...new Set(roads.flatMap((road) => road.skipped))];
+  if (skipped.length) lines.push(`\nnot in this build: ${skipped.join(", ")}`);
+  const found = shots.reduce((sum, shot) => sum + shot.findings.length, 0);
+  lines.push(`\n${found} finding(s) in ${shots.filter((shot) => shot.findings.length).length} screenshot(s)`);
   return lines.join("\n");
 }
 
@@ -432,35 +558,53 @@ async function main(): Promise<void> {
   await mkdir(outDir, { recursive: true });
   const server: StandIn = await startStandIn();
   const browser = await launchBrowser();
+  const roads: Road[] = [];
+  let failed: unknown = null;
   try {
-    const context = await browser.newContext({ viewport: TABLET_LANDSCAPE, reducedMotion: "reduce" });
-    const page = await context.newPage();
-    page.on("dialog", (dialog) => void dialog.accept());
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    const road = new Road(page, server.baseURL);
-    try {
-      await login(road);
-      await menuAndRefresh(road);
-      await settingsAndNotes(road);
-      await startDialog(road);
-      await productSearch(road);
-      await itemsPage(road);
-      const payload = await submission(road);
-      await offlineSending(road, payload);
-      await storedOrders(road);
-      await newerScreens(road);
-    } catch (error) {
-      await page.screenshot({ path: `${outDir}/failed-here.png` }).catch(() => undefined);
-      throw error;
-    } finally {
-      const text = report(road);
-      await writeFile(`${outDir}/layout-report.txt`, `${text}\n`);
-      console.log(`\n${text}`);
+    for (const viewport of VIEWPORTS) {
+      for (const user of ["rep", "driver"] as const) {
+        const context = await browser.newContext({ viewport: viewport.size, reducedMotion: "reduce" });
+        await context.grantPermissions(["geolocation"]);
+        await context.setGeolocation({ latitude: 47.4979, longitude: 19.0402, accuracy: 12 });
+        const page = await context.newPage();
+        page.on("dialog", (dialog) => void dialog.accept());
+        page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+        const road = new Road(page, server.baseURL, `${viewport.name}-${user}`);
+        roads.push(road);
+        try {
+          if (user === "rep") await repRoad(road);
+          else await driverRoad(road);
+        } catch (error) {
+          await page.screenshot({ path: `${outDir}/${road.prefix}-failed-here.png` }).catch(() => undefined);
+          console.error(`${road.prefix}: ${error instanceof Error ? error.message : String(error)}`);
+          failed ??= error;
+        } finally {
+          await context.close();
+        }
+      }
     }
   } finally {
+    const text = report(roads);
+    await writeFile(`${outDir}/layout-report.txt`, `${text}\n`);
+    console.log(`\n${text}`);
     await browser.close();
     await server.close();
   }
+  if (failed) throw failed;
+}
+
+async function repRoad(road: Road): Promise<void> {
+  await login(road);
+  await menuAndRefresh(road);
+  await settingsAndNotes(road);
+  await startDialog(road);
+  await productSearch(road);
+  await itemsPage(road);
+  const payload = await submission(road);
+  await offlineSending(road, payload);
+  await storedOrders(road);
+  await newerScreens(road);
+  await filledScreens(road);
 }
 
 await main();

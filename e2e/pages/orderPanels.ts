@@ -82,6 +82,21 @@ export class DiscountPanel extends LeftPanel {
     await this.page.locator("#rendelesFelvetelKedvezmenyekKivalasztasaDialogCloseButton").click();
   }
 
+  /** The line heading the panel's form: the discount in force. */
+  async inForce(): Promise<string> {
+    return (await this.page.locator(`${this.form} .rendeles-panel-ervenyben`).textContent()) ?? "";
+  }
+
+  /** The labels marked as the discount in force. */
+  async marked(): Promise<string[]> {
+    return this.page.locator(`${this.form} label.rendeles-panel-radio-ervenyben`).allTextContents();
+  }
+
+  /** The items page's line that tells the discount in force. */
+  async itemsPageLine(): Promise<string> {
+    return (await this.page.locator("#rendelesFelvetelKedvezmenyErvenyben").textContent()) ?? "";
+  }
+
   /** The discount of the order in progress, as the submission and the engine read it. */
   async chosenKedvId(): Promise<unknown> {
     return this.page.evaluate(() => window.QuillorOrderEntryTest?.chosenKedvezmeny()?.KEDV_id ?? null);

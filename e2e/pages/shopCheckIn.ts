@@ -56,6 +56,19 @@ export class ShopCheckInPage {
     await this.entries.filter({ hasText: text }).first().locator("button").click();
   }
 
+  /** Taps the row of the first entry whose text holds `text` near its right end, past its text. */
+  async tapRow(text: string): Promise<void> {
+    const row = this.entries.filter({ hasText: text }).first();
+    const box = await row.boundingBox();
+    if (!box) throw new Error(`no row for ${text}`);
+    await row.click({ position: { x: box.width - 10, y: box.height / 2 } });
+  }
+
+  /** The height of each listed row. */
+  async rowHeights(): Promise<number[]> {
+    return this.entries.evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+  }
+
   async checkIn(): Promise<void> {
     await this.page.locator("#boltCheckingViewCheckingButton").click();
   }

@@ -1,4 +1,5 @@
 import { textArg } from "../args";
+import { dropNotifications } from "../notifications";
 import type { OwnerKey } from "../ordersDb";
 import type { ServiceMap } from "../registry";
 import { chooseSavedOrder, deleteSave, primaryKey, removeAllSaves, saveOrder } from "../temporaryStore";
@@ -6,6 +7,16 @@ import { chooseSavedOrder, deleteSave, primaryKey, removeAllSaves, saveOrder } f
 /** [user id, unit id, company code] at the head of the arguments, compared as texts. */
 function owner(args: readonly unknown[]): OwnerKey {
   return [textArg(args, 0), textArg(args, 1), textArg(args, 2)];
+}
+
+/** The app's notices of its automatic saves ("Automatikus rendelés mentés", its failure too). */
+export const AUTO_SAVE_NOTICE = "Automatikus rendelés mentés";
+
+/** A save deleted (the order was sent, or dropped) leaves no notice about it standing. */
+async function thenDropNotices<T>(done: Promise<T>): Promise<T> {
+  const value = await done;
+  dropNotifications(AUTO_SAVE_NOTICE);
+  return value;
 }
 
 export const temporaryStoreService: ServiceMap = {
@@ -17,8 +28,8 @@ export const temporaryStoreService: ServiceMap = {
     offlineStoreDeleteByPrimaryKey: (args) => {
       const key = primaryKey(args[0]);
       if (key === null) throw new Error(`Érvénytelen kulcs: ${String(args[0])}`);
-      return deleteSave(key);
+      return thenDropNotices(deleteSave(key));
     },
-    offlineStoreRemoveAll: () => removeAllSaves(),
+    offlineStoreRemoveAll: () => thenDropNotices(removeAllSaves()),
   },
 };

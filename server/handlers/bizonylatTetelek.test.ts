@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from "vitest";
 import type { BizonylatTetelModel, RendelesModel } from "../../src/documents/records";
+import { FREIGHT_CIKKSZAM } from "../fixtures/storedOrders";
 import { useLoggedInServer } from "../testServer";
 import { TETEL_OK, TETEL_TEXTS } from "./bizonylatTetelek";
 
@@ -41,7 +42,12 @@ const orderRow = async (id: number): Promise<RendelesModel | undefined> => {
 
 /** Order 4003 is open for editing: one item, 10004 at 540 x 12. */
 const OPEN = 4003;
-const item4003 = async () => (await itemsOf(OPEN))[0];
+/** The order's first item beside its freight line. */
+const item4003 = async () => {
+  const found = (await itemsOf(OPEN)).find((i) => i.cikkszam !== FREIGHT_CIKKSZAM);
+  if (!found) throw new Error("order 4003 has no item beside its freight line");
+  return found;
+};
 
 describe("BIZONYLATTETELEK_NEWITEM_GET", () => {
   it("adds the article rows as items with their values; the order's totals follow", async () => {
@@ -63,7 +69,7 @@ describe("BIZONYLATTETELEK_NEWITEM_GET", () => {
       nettoErtek: "700.00",
       mEE: "Darab",
     });
-    expect((await orderRow(OPEN))?.nettoErtek).toBe("7180.00");
+    expect((await orderRow(OPEN))?.nettoErtek).toBe("8680.00");
   });
 
   it("adds the extra item of a negative-type discount, which then bars another", async () => {
@@ -148,7 +154,7 @@ describe("BIZONYLATTETELEK_SAVEITEM_GET and BIZONYLATTETELEK_REMOVEITEM_GET", ()
       ertekModositott: true,
     });
     expect(await write("BIZONYLATTETELEK_REMOVEITEM_GET", await item4003())).toBe(TETEL_OK);
-    expect(await itemsOf(OPEN)).toEqual([]);
+    expect((await itemsOf(OPEN)).map((i) => i.cikkszam)).toEqual([FREIGHT_CIKKSZAM]);
     expect(await write("BIZONYLATTETELEK_REMOVEITEM_GET", item)).toBe(TETEL_TEXTS.unknownItem(item.BTE_id));
   });
 
@@ -186,7 +192,7 @@ describe("BIZONYLATTETELEK_SAVEITEMS_GET", () => {
     expect(after.map((i) => [i.egysegAr, i.tetelKEDV_id, i.tetelKEDVT_id])).toEqual(
       items.map(() => [100.125, 501, 2]),
     );
-    expect(after[0].nettoErtek).toBe("2403.00");
+    expect(after.find((i) => i.cikkszam === "10006")?.nettoErtek).toBe("2403.00");
     expect(await write("BIZONYLATTETELEK_SAVEITEMS_GET", repriced)).toBe(TETEL_TEXTS.discounted);
   });
 

@@ -17,6 +17,7 @@ describe("BIZONYLATTETELEK_LIGHTGRID_GET", () => {
       "id=4009&justTapadoAndGongyoleg=false",
     );
     expect(json.DATA.map((t) => [t.cikkszam, t.mennyiseg])).toEqual([
+      ["90001", 1],
       ["10006", 24],
       ["30001", 24],
       ["30002", 2],
@@ -25,7 +26,7 @@ describe("BIZONYLATTETELEK_LIGHTGRID_GET", () => {
       ["30001", 12],
       ["30002", 1],
     ]);
-    expect(json.DATA[0]).toEqual({
+    expect(json.DATA[1]).toEqual({
       cikkszam: "10006",
       mennyiseg: 24,
       egysegAr: "120.00",

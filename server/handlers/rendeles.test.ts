@@ -152,13 +152,15 @@ describe("BIZONYLATTETELEK_GRID_GET_LIST", () => {
   it("answers a document's items whole, in the order kept, with their own id fields", async () => {
     const reply = (await get("BIZONYLATTETELEK_GRID_GET_LIST", "id=4001")).json();
     expect(reply.aaData.map((t: { cikkszam: string }) => t.cikkszam)).toEqual([
+      "90001",
       "10006",
       "30001",
       "30002",
       "10001",
       "10003",
     ]);
-    expect(reply.aaData[0]).toMatchObject({ BTE_id: 400101, BTE_sorszam: 1, mEE: "Darab", jelleg: "" });
+    expect(reply.aaData[0]).toMatchObject({ BTE_id: 400100, BTE_sorszam: 0, mEE: "Darab", jelleg: "" });
+    expect(reply.aaData[1]).toMatchObject({ BTE_id: 400101, BTE_sorszam: 1, mEE: "Darab", jelleg: "" });
   });
 
   it("gives a taken order's lines their attached and packaging items", async () => {

@@ -22,6 +22,15 @@ describe("RENDELESTELJESITETTSEG_GRID_GET_LIST", () => {
   it("gives each line's ordered and delivered quantities, deviation and percentage", async () => {
     expect(await lines("RE004010")).toEqual([
       {
+        cikkszam: "90001",
+        megnevezes: "Rakománykezelési díj",
+        mennyiseg: 1,
+        mee: "Darab",
+        teljesitettMennyiseg: 1,
+        elteres: 0,
+        teljesitettSzazalek: 100,
+      },
+      {
         cikkszam: "10004",
         megnevezes: "Őrölt pirospaprika 100 g",
         mennyiseg: 6,
@@ -52,9 +61,10 @@ describe("RENDELESTELJESITETTSEG_GRID_GET_LIST", () => {
   });
 
   it("delivers a finalized order in full and an open one not yet, an article on two items as one line", async () => {
-    expect((await lines("RE004002")).map((l) => l.teljesitettSzazalek)).toEqual([100]);
+    expect((await lines("RE004002")).map((l) => l.teljesitettSzazalek)).toEqual([100, 100]);
     const retake = await lines("RE004009");
     expect(retake.map((l) => [l.cikkszam, l.mennyiseg, l.teljesitettMennyiseg])).toEqual([
+      ["90001", 1, 0],
       ["10006", 36, 0],
       ["30001", 36, 0],
       ["30002", 3, 0],

@@ -38,6 +38,7 @@ vi.mock("../shell/messages", () => ({
   tabletAlert: (text: string) => h.alerts.push(text),
   hiba: (text: string) => h.alerts.push(text),
   removeOverlay: () => {},
+  resetAlerts: () => {},
 }));
 
 vi.mock("../shell/requests", async (original) => ({

@@ -115,6 +115,21 @@ describe("the shop search", () => {
     expect(isLoaderShown()).toBe(false);
   });
 
+  it.each([
+    { target: "the entry's button", pick: (li: Element) => li.querySelector("button") as Element },
+    { target: "the row beside the button", pick: (li: Element) => li },
+  ])("a tap on $target picks the shop", ({ pick }) => {
+    listed([
+      { azonosito: 1, partnerRovidNev: "Egy", partnerCime: "Fő u. 1" },
+      { azonosito: 2, partnerRovidNev: "Kettő", partnerCime: null },
+    ]);
+    const rows = el("boltchecking-bolt-kereso").querySelectorAll("li");
+    click(pick(rows[1] as Element));
+    expect(field().value).toBe("Kettő (NINCS CÍM)");
+    expect(entries()).toEqual([]);
+    expect(md.currentSelectedBoltCheckinBoltId).toBe("2");
+  });
+
   it("on the expiry reply ends the session and lists nothing; a failed search leaves no loader", () => {
     search("bolt");
     h.lookups[0].answer({ RESPONSE: "EXPIRED" });
@@ -136,6 +151,7 @@ describe("the check-in", () => {
   it("without a network says so first, whether or not a shop is picked, and asks no fix", async () => {
     vi.spyOn(DeviceHelper.prototype, "hasInternetConnection").mockReturnValue(false);
     click(el("boltCheckingViewCheckingButton"));
+    native.waiting("Notification.alert").ok();
     picked();
     click(el("boltCheckingViewCheckingButton"));
     vi.advanceTimersByTime(GPS_DELAY_MS);

@@ -135,9 +135,13 @@ export function fBoltCheckingBoltKereso(event: Event): void {
 /** The pick of a list entry: the shop and its entry's text; the list empties. */
 export function fBoltCheckingClickListView(event: Event, link?: HTMLElement): void {
   event.preventDefault();
-  const origin =
+  // The whole row takes the tap, not only the entry's button in it.
+  const row =
     link ??
-    (event.target instanceof Element ? event.target.closest<HTMLElement>(`.${BOLT_LINK_CLASS}`) : null);
+    (event.target instanceof Element ? event.target.closest<HTMLElement>(`#${BOLT_LIST_ID} > li`) : null);
+  const origin = row?.matches(`.${BOLT_LINK_CLASS}`)
+    ? row
+    : (row?.querySelector<HTMLElement>(`.${BOLT_LINK_CLASS}`) ?? null);
   if (!origin) return;
   const text = origin.textContent ?? "";
   md.currentSelectedBoltCheckinBoltId = origin.dataset.azonosito ?? "";
@@ -281,8 +285,6 @@ export function fBoltCheckingView(): void {
   onPage("pageshow", `#${BOLTCHECKING_PAGE_ID}`, showBoltCheckingView);
   onPage("pagehide", `#${BOLTCHECKING_PAGE_ID}`, leaveBoltCheckingView);
   on("click", `#${BOLT_SEARCH_BUTTON_ID}`, (event) => fBoltCheckingBoltKereso(event));
-  on("click", `#${BOLT_LIST_ID} .${BOLT_LINK_CLASS}`, (event, link) =>
-    fBoltCheckingClickListView(event, link),
-  );
+  on("click", `#${BOLT_LIST_ID} > li`, (event, row) => fBoltCheckingClickListView(event, row));
   on("click", `#${CHECKING_BUTTON_ID}`, (event) => boltCheckingClick(event));
 }

@@ -4,6 +4,7 @@
  * so a test can hold a dialog open or a save under way.
  */
 import type { NativeHost } from "../platform/bridge";
+import { resetAlerts } from "../shell/messages";
 
 export type Answer = { ok: unknown } | { fail: string };
 
@@ -59,9 +60,11 @@ export function fakeNative() {
     },
     /** Texts of the native alerts shown. */
     alerts: (): unknown[] => calls.filter((c) => c.call === "Notification.alert").map((c) => c.args[0]),
+    /** Forgets every call; the alerts left open count as gone, so the next test sees its own. */
     clear(): void {
       calls.length = 0;
       standing.clear();
+      resetAlerts();
     },
   };
 }

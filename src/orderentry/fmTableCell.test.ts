@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import type { NativeHost } from "../platform/bridge";
 import { closePanel, isPanelOpen, openPanel, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
+import { resetAlerts } from "../shell/messages";
 import { settings } from "../shell/settings";
 import {
   bindFmTableCellControls,
@@ -84,6 +85,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetAlerts();
   vi.useRealTimers();
   delete window.QuillorNative;
 });

@@ -4,6 +4,7 @@
  * way; only the rows' display changes.
  */
 import { readWhole } from "../common/readings";
+import { showRejtettTetelek } from "./rejtettTetelek";
 import { refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import { oe } from "./state";
 
@@ -94,4 +95,5 @@ export function untickShowChildrenBox(): void {
 export function fRendelesFelvetelTapadoAndGongyolegShow(box: HTMLInputElement): void {
   oe.isShowRendelesFelvetelViewHideGongyolegOrTapado = box.checked;
   rendelesFelvetelViewHideGongyolegOrTapado();
+  showRejtettTetelek();
 }

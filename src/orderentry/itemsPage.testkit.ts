@@ -9,7 +9,7 @@ import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
 import { helpersState } from "../shell/helpers";
-import { removeOverlay } from "../shell/messages";
+import { removeOverlay, resetAlerts } from "../shell/messages";
 import { resetVariables } from "../shell/resetVariables";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
@@ -140,6 +140,7 @@ export function itemsPageKit(requests: ItemsPageRequest[]) {
     },
 
     tearDown(): void {
+      resetAlerts();
       if (helpersState.delayOnceTimer !== null) clearTimeout(helpersState.delayOnceTimer);
       helpersState.delayOnceTimer = null;
       vi.clearAllTimers();

@@ -3,6 +3,7 @@ import type { NativeHost } from "../platform/bridge";
 import { activePageId, back, changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
+import { resetAlerts } from "../shell/messages";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
 import { markReplyLost, needsArrivalCheck, registerArrivedOrderFinder } from "./lostReply";
@@ -148,6 +149,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetAlerts();
   vi.restoreAllMocks();
   vi.useRealTimers();
   delete window.QuillorNative;

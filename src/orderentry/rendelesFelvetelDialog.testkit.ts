@@ -8,6 +8,7 @@ import type { NativeHost } from "../platform/bridge";
 import { changePage, resetPageFrame, startPageFrame } from "../platform/pages";
 import { bodyStore } from "../shell/bodyStore";
 import { DeviceHelper } from "../shell/deviceHelper";
+import { resetAlerts } from "../shell/messages";
 import { settings } from "../shell/settings";
 import { shell } from "../shell/state";
 import dialogHtml from "./rendelesFelvetelDialog.html?raw";
@@ -130,6 +131,7 @@ export function dialogKit(requests: RecordedRequest[]) {
       requests.length = 0;
     },
     tearDown(): void {
+      resetAlerts();
       vi.restoreAllMocks();
       vi.useRealTimers();
       delete window.QuillorNative;

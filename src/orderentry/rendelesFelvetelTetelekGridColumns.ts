@@ -237,6 +237,13 @@ export interface TetelekColumns {
 }
 
 /** The grid's columns in order, with their widths, and the hook that gives new cells their classes. */
+export const PACKAGE_ROW_CLASS = "csomag-tetel";
+
+/** A line that came from a package carries the package's id. */
+export function isPackageLine(line: Pick<RendelesiSor, "package">): boolean {
+  return line.package !== undefined && line.package !== null && String(line.package) !== "";
+}
+
 export function tetelekColumns(context: ColumnContext): TetelekColumns {
   const all = gridColumns(context);
   const widths = columnWidths(context.plan);
@@ -267,7 +274,11 @@ export function tetelekColumns(context: ColumnContext): TetelekColumns {
   return {
     columns,
     // The grid's rows are the lines themselves.
-    createdRow: (_row, data, _index, cells) => classCells(data as RendelesiSor, cells),
+    createdRow: (row, data, _index, cells) => {
+      classCells(data as RendelesiSor, cells);
+      // A package's line is marked: its quantity is the package's and its delete takes the package.
+      if (isPackageLine(data as RendelesiSor)) row.classList.add(PACKAGE_ROW_CLASS);
+    },
     rowShows: (line) => {
       const parts: string[] = [];
       all.forEach((column, i) => {

@@ -184,6 +184,35 @@ describe("the choice form", () => {
     expect(document.querySelectorAll(`#${KEDVEZMENY_FORM_ID}`)).toHaveLength(1);
   });
 
+  it.each([
+    { name: "none", chosen: null, heading: "Kedvezmény: nincs", marked: [] },
+    {
+      name: "a listed one",
+      chosen: 3,
+      heading: "Kedvezmény: <b>Egyéb</b> (a-b)<i>megj</i>",
+      marked: [false, true],
+    },
+    {
+      name: "the site's own",
+      chosen: 0,
+      heading: "Kedvezmény: Számlavégi (2025-01-01-2030-12-31)",
+      marked: [false, false],
+    },
+  ])(
+    "heads the form with the discount in force ($name) and marks its radio",
+    ({ chosen, heading, marked }) => {
+      oe.rendelesFelvetelSelectedKedvezmeny = chosen === null ? null : (LIST[chosen] ?? null);
+      openWithList();
+      const form = document.getElementById(KEDVEZMENY_FORM_ID);
+      expect(form?.querySelector(".rendeles-panel-ervenyben")?.textContent).toBe(heading);
+      expect(form?.querySelector(".rendeles-panel-ervenyben b")).toBeNull();
+      const labels = [...(form?.querySelectorAll("label.rendeles-panel-radio") ?? [])];
+      expect(labels.map((l) => l.classList.contains("rendeles-panel-radio-ervenyben"))).toEqual(
+        marked.length ? marked : [false, false],
+      );
+    },
+  );
+
   it("a failed list load shows its message and builds nothing; an answer without a list builds nothing", () => {
     const callback = vi.fn();
     getKedvezmenyAdatok(null, "", callback);

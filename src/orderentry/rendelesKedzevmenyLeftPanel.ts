@@ -14,6 +14,7 @@ import { leftPanel30emCorrection } from "../shell/helpers";
 import { tabletAlert } from "../shell/messages";
 import { hasExpiredResponse, serverUrl, textRequest } from "../shell/requests";
 import { answerValue, isRecord, OFFLINE_PLUGIN, parseJson, usesOfflineSource } from "./dataSource";
+import { kedvezmenyErvenybenText, kedvezmenyLabel } from "./kedvezmenyErvenyben";
 import {
   forgetKedvezmenyChoice,
   fSelectKedvezmeny,
@@ -41,12 +42,7 @@ export const KEDVEZMENYEK_FAILED = "Hiba! a kapcsolat közben";
 /** The site's own discounts are chosen by the items page alone; the panel never lists them. */
 const UNLISTED_TYPES = [2, 3];
 
-/** The label of a discount's radio: name, its range in brackets, the remark right after. */
-export function kedvezmenyLabel(row: KEDVTableRow): string {
-  const shown = (value: unknown): string => (value === null || value === undefined ? "" : String(value));
-  const megj = typeof row.KEDV_megj === "string" ? row.KEDV_megj : "";
-  return `${shown(row.KEDV_nev)} (${shown(row.KEDV_k)}-${shown(row.KEDV_v)})${megj}`;
-}
+export { kedvezmenyLabel };
 
 /** Whether the panel offers the discount. */
 export function isListed(row: KEDVTableRow): boolean {
@@ -94,12 +90,20 @@ export function getProccessDownloadedKEDVTable(
   bodyStore.set("KDATA_DATAS", list);
   const form = document.createElement("form");
   form.id = KEDVEZMENY_FORM_ID;
+  // The discount in force heads the form, the site's own too, which has no radio.
+  const ervenyben = document.createElement("p");
+  ervenyben.className = "rendeles-panel-ervenyben";
+  ervenyben.textContent = kedvezmenyErvenybenText(oe.rendelesFelvetelSelectedKedvezmeny);
   const group = document.createElement("fieldset");
   group.dataset.role = "controlgroup";
   list.forEach((row, index) => {
     if (!isRecord(row) || !isListed(row)) return;
     const checked = elozoValasztasKEDV_id != null && sameValue(row.KEDV_id, elozoValasztasKEDV_id);
-    group.append(radio(row, index, checked));
+    const label = radio(row, index, checked);
+    const inForce = oe.rendelesFelvetelSelectedKedvezmeny;
+    if (inForce && sameValue(row.KEDV_id, inForce.KEDV_id))
+      label.classList.add("rendeles-panel-radio-ervenyben");
+    group.append(label);
   });
   const buttons = document.createElement("div");
   buttons.className = "rendeles-panel-gombok";
@@ -108,7 +112,7 @@ export function getProccessDownloadedKEDVTable(
     button(KEDVEZMENY_BUTTON_IDS.reset, "reset", "button"),
     button(KEDVEZMENY_BUTTON_IDS.bezaras, "bezárás", "button"),
   );
-  form.append(group, buttons);
+  form.append(ervenyben, group, buttons);
   document.getElementById(KEDVEZMENY_FORM_ID)?.remove();
   contentArea()?.append(form);
 }

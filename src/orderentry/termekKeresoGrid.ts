@@ -214,6 +214,8 @@ export function fRendelesFelvetelTermekKeresoGridInit(rows: TermekKeresoSor[]): 
     pageLength: PAGE_LENGTH,
     lengthChange: false,
     searching: true,
+    // The page's own search field has the "Keresés" button: this box only narrows the rows shown.
+    language: { search: "Szűrés a találatok közt:" },
     info: true,
     autoWidth: false,
     scrollY: _getGridRendelesfelveteltermekkeresoScrollY(),

@@ -8,8 +8,10 @@ import { formatMoney } from "../common/money";
 import { sameValue } from "../common/readings";
 import { bodyStore } from "../shell/bodyStore";
 import { refreshButtonStyling } from "./gongyolegTapado";
+import { showKedvezmenyErvenyben } from "./kedvezmenyErvenyben";
 import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
 import { orderTotals, valueBandPass } from "./pricing/totals";
+import { showRejtettTetelek } from "./rejtettTetelek";
 import { oe } from "./state";
 
 export const TOTALS_DELAY_MS = 200;
@@ -81,6 +83,8 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   oe.rendelesFelvetelOsszBrutto = totals.brutto;
   showTotal(NETTO_FIELD_ID, totals.netto);
   showTotal(BRUTTO_FIELD_ID, totals.brutto);
+  showKedvezmenyErvenyben();
+  showRejtettTetelek();
   refreshButtonStyling();
 
   const kedvezmeny = oe.rendelesFelvetelSelectedKedvezmeny;

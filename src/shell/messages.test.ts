@@ -17,6 +17,8 @@ import {
   msg,
   overlayCaption,
   removeOverlay,
+  requestFailureAlert,
+  resetAlerts,
   tabletAlert,
 } from "./messages";
 import { settings } from "./settings";
@@ -30,6 +32,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  resetAlerts();
   vi.clearAllMocks();
   vi.unstubAllGlobals();
   helper.getIsMobile.mockReturnValue(true);
@@ -42,8 +45,16 @@ describe("tabletAlert", () => {
     { name: "own title and callback", callback: done, title: "Cím", shown: "Cím" },
   ])("native alert with $name", ({ callback, title, shown }) => {
     tabletAlert("Szia", callback, title);
-    expect(device.alert).toHaveBeenCalledWith("Szia", callback, shown, "OK");
+    expect(device.alert).toHaveBeenCalledWith("Szia", expect.any(Function), shown, "OK");
     expect(plainAlert).not.toHaveBeenCalled();
+  });
+
+  it("runs the callback when the alert is closed", () => {
+    const callback = vi.fn();
+    tabletAlert("Szia", callback);
+    expect(callback).not.toHaveBeenCalled();
+    closeAlert(0);
+    expect(callback).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -63,7 +74,54 @@ describe("tabletAlert", () => {
 
   it("hiba is the same alert", () => {
     hiba("Hiba!");
-    expect(device.alert).toHaveBeenCalledWith("Hiba!", undefined, "Figyelmeztetés", "OK");
+    expect(device.alert).toHaveBeenCalledWith("Hiba!", expect.any(Function), "Figyelmeztetés", "OK");
+  });
+});
+
+/** Closes the n-th native alert shown, as its OK button does. */
+function closeAlert(n: number): void {
+  const close = device.alert.mock.calls[n]?.[1] as (() => void) | undefined;
+  close?.();
+}
+
+const shownTexts = () => device.alert.mock.calls.map((call) => call[0]);
+
+describe("alerts standing open", () => {
+  it("shows a text once while it stands open, then again after it was closed", () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    tabletAlert("JSRFV2", first);
+    tabletAlert("JSRFV2", second);
+    hiba("JSRFV2");
+    tabletAlert("Más szöveg");
+    expect(shownTexts()).toEqual(["JSRFV2", "Más szöveg"]);
+    closeAlert(0);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    tabletAlert("JSRFV2");
+    expect(shownTexts()).toEqual(["JSRFV2", "Más szöveg", "JSRFV2"]);
+  });
+
+  it("keeps the same text under another title apart", () => {
+    tabletAlert("Szöveg");
+    tabletAlert("Szöveg", undefined, "Cím");
+    expect(device.alert.mock.calls.map((call) => call[2])).toEqual(["Figyelmeztetés", "Cím"]);
+  });
+
+  it("shows one failure message for a burst of failed requests, a new one after it was closed", () => {
+    requestFailureAlert("Hiba (error)");
+    requestFailureAlert("Hiba (timeout)");
+    requestFailureAlert("Hiba (error)");
+    expect(shownTexts()).toEqual(["Hiba (error)"]);
+    closeAlert(0);
+    requestFailureAlert("Hiba (timeout)");
+    expect(shownTexts()).toEqual(["Hiba (error)", "Hiba (timeout)"]);
+  });
+
+  it("a caller's own message beside a failure still shows", () => {
+    requestFailureAlert("Hiba (error)");
+    tabletAlert("Hiba történt, kérem probálja újra");
+    expect(shownTexts()).toEqual(["Hiba (error)", "Hiba történt, kérem probálja újra"]);
   });
 });
 

@@ -9,16 +9,58 @@ export const ALERT_BUTTON = "OK";
 export const MSG_POPUP_ID = "msgDialog";
 export const OVERLAY_ID = "busyOverlay";
 
+/** Alerts standing open, by title and text, with the callbacks waiting for their close. */
+const openAlerts = new Map<string, Array<() => void>>();
+
 /**
  * The native alert; it does not wait, the caller goes on at once. In a desktop developer run
- * without the native part the browser's own alert shows the message alone.
+ * without the native part the browser's own alert shows the message alone. The same message
+ * while it still stands open is not shown again: its callback runs when the open one is closed.
  */
 export function tabletAlert(uzenet: string, callback?: () => void, title?: string): void {
   if ((settings.isDevMode || settings.isSuperDevMode) && !DeviceHelper.getSingletonInstance().getIsMobile()) {
     window.alert(uzenet);
     return;
   }
-  device.alert(uzenet, callback, title ?? DEFAULT_ALERT_TITLE, ALERT_BUTTON);
+  const shownTitle = title ?? DEFAULT_ALERT_TITLE;
+  const key = shownTitle + "\n" + uzenet;
+  const waiting = openAlerts.get(key);
+  if (waiting) {
+    if (callback) waiting.push(callback);
+    return;
+  }
+  const callbacks: Array<() => void> = callback ? [callback] : [];
+  openAlerts.set(key, callbacks);
+  device.alert(
+    uzenet,
+    () => {
+      openAlerts.delete(key);
+      for (const run of callbacks) run();
+    },
+    shownTitle,
+    ALERT_BUTTON,
+  );
+}
+
+/** True while the failure message of a request stands open. */
+let failureShown = false;
+
+/**
+ * The message of a failed request. Failures that come while one such message stands open belong
+ * to the same burst (parallel requests of one action, a redraw's fetches): the one shown is enough.
+ */
+export function requestFailureAlert(uzenet: string): void {
+  if (failureShown) return;
+  failureShown = true;
+  tabletAlert(uzenet, () => {
+    failureShown = false;
+  });
+}
+
+/** Forgets the alerts standing open (tests). */
+export function resetAlerts(): void {
+  openAlerts.clear();
+  failureShown = false;
 }
 
 export function hiba(str: string): void {
@@ -68,7 +110,9 @@ function overlayElement(): HTMLElement {
   spinner.className = "busy-overlay-spinner";
   const caption = document.createElement("p");
   caption.className = "busy-overlay-caption";
-  box.append(spinner, caption);
+  const note = document.createElement("p");
+  note.className = "busy-overlay-note";
+  box.append(spinner, caption, note);
   el.append(box);
   document.body.append(el);
   overlay = el;
@@ -92,7 +136,19 @@ export function addOverlay(caption: string): void {
 
 /** Hides the busy overlay, however many `addOverlay` calls came before. */
 export function removeOverlay(): void {
-  if (overlay) overlay.hidden = true;
+  if (!overlay) return;
+  overlay.hidden = true;
+  setOverlayNote("");
+}
+
+/** A second line under the caption (how long the back-end has been waited for); "" clears it. */
+export function setOverlayNote(text: string): void {
+  const note = overlay?.querySelector(".busy-overlay-note");
+  if (note) note.textContent = text;
+}
+
+export function overlayNote(): string {
+  return isOverlayShown() ? (overlay?.querySelector(".busy-overlay-note")?.textContent ?? "") : "";
 }
 
 export function isOverlayShown(): boolean {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gridFetcher } from "../platform/gridFetcher";
 
-const { events, helper } = vi.hoisted(() => ({
+const { events, helper, notes } = vi.hoisted(() => ({
   events: [] as string[],
+  notes: [] as string[],
   helper: { hasInternetConnection: vi.fn(() => true), getIsMobile: vi.fn(() => true) },
 }));
 
@@ -15,8 +16,8 @@ vi.mock("./deviceHelper", () => ({ DeviceHelper: { getSingletonInstance: () => h
 vi.mock("./messages", () => ({
   addOverlay: (caption: string) => events.push("addOverlay " + caption),
   removeOverlay: () => events.push("removeOverlay"),
-  tabletAlert: (text: string) => events.push("alert " + text),
-  hiba: (text: string) => events.push("hiba " + text),
+  requestFailureAlert: (text: string) => events.push("alert " + text),
+  setOverlayNote: (text: string) => notes.push(text),
 }));
 vi.mock("./logger", () => ({
   logUncaughtError: (report: { message: string }) => events.push("uncaught " + report.message),
@@ -37,6 +38,8 @@ import {
   runningRequests,
   serverUrl,
   textRequest,
+  WAIT_NOTE_AFTER_MS,
+  waitNoteText,
 } from "./requests";
 import { settings } from "./settings";
 import { shell } from "./state";
@@ -91,6 +94,7 @@ afterEach(() => {
   resetRequests();
   calls.length = 0;
   events.length = 0;
+  notes.length = 0;
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -299,6 +303,34 @@ describe("time-out", () => {
     ]);
   });
 
+  it("says it is waiting for a slow back-end, counting up, until the time-out ends it", async () => {
+    installAll();
+    textRequest(serverUrl("X"));
+    await vi.advanceTimersByTimeAsync(WAIT_NOTE_AFTER_MS - 1);
+    expect(notes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(notes.at(-1)).toBe(waitNoteText(WAIT_NOTE_AFTER_MS));
+    expect(notes.at(-1)).toBe("Várakozás a szerver válaszára: 3 mp (legfeljebb 120 mp)");
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(notes.at(-1)).toContain(": 63 mp");
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(events.at(-1)).toBe("removeOverlay");
+    expect(notes.at(-1)).toBe("");
+    const after = notes.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(notes).toHaveLength(after);
+  });
+
+  it("says nothing of waiting for a quick answer", async () => {
+    installAll();
+    textRequest(serverUrl("X"));
+    await vi.advanceTimersByTimeAsync(WAIT_NOTE_AFTER_MS - 1000);
+    calls[0].reply("OK");
+    await settle();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(notes.filter((note) => note !== "")).toEqual([]);
+  });
+
   it("has no time-out before the defaults", async () => {
     installRequestHooks();
     textRequest(serverUrl("X"), { failure: caller("failure") });
@@ -308,7 +340,7 @@ describe("time-out", () => {
 });
 
 describe("no network just before sending", () => {
-  it("aborts: failure hook, stop, the no-network message, then the caller", async () => {
+  it("aborts: stop, the no-network message alone, then the caller", async () => {
     installAll();
     helper.hasInternetConnection.mockReturnValue(false);
     textRequest(serverUrl("X"), { success: vi.fn(), failure: caller("failure") });
@@ -317,10 +349,8 @@ describe("no network just before sending", () => {
     expect(events).toEqual([
       "addOverlay Távoli lekérdezés",
       "removeOverlay",
-      "alert " + failureAlertText("abort"),
       "removeOverlay",
-      "removeOverlay",
-      "hiba " + NO_NETWORK_MESSAGE,
+      "alert " + NO_NETWORK_MESSAGE,
       'failure "abort"',
     ]);
     expect(document.querySelectorAll(".ui-btn-active")).toHaveLength(0);

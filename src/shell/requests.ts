@@ -8,7 +8,7 @@ import { activePage, hideLoader } from "../platform/pages";
 import type { PlainUrl, RequestUrl } from "../platform/requestUrl";
 import { DeviceHelper } from "./deviceHelper";
 import { logUncaughtError, reportOf } from "./logger";
-import { addOverlay, hiba, removeOverlay, tabletAlert } from "./messages";
+import { addOverlay, removeOverlay, requestFailureAlert, setOverlayNote } from "./messages";
 import type { ExpiredReply, ReplyOf, RequestParamsOf, RequestTypeName, UrlValue } from "./requestTypes";
 import { getDeivceId, settings } from "./settings";
 import { shell } from "./state";
@@ -111,19 +111,50 @@ function guarded(handler: () => void): void {
   }
 }
 
+/** After this long without an answer the overlay says how long it has waited. */
+export const WAIT_NOTE_AFTER_MS = 3000;
+
+export function waitNoteText(waitedMs: number): string {
+  const seconds = Math.floor(waitedMs / 1000);
+  const limit = REQUEST_TIMEOUT_MS / 1000;
+  return `Várakozás a szerver válaszára: ${seconds} mp (legfeljebb ${limit} mp)`;
+}
+
+/** Ticks while requests run, so that a slow back-end is seen to be waited for. */
+let waitTicker: ReturnType<typeof setInterval> | undefined;
+
+function startWaitNote(): void {
+  const since = Date.now();
+  clearInterval(waitTicker);
+  waitTicker = setInterval(() => {
+    const waited = Date.now() - since;
+    if (waited >= WAIT_NOTE_AFTER_MS) setOverlayNote(waitNoteText(waited));
+  }, 1000);
+}
+
+function stopWaitNote(): void {
+  clearInterval(waitTicker);
+  waitTicker = undefined;
+  setOverlayNote("");
+}
+
 function started(): void {
-  if (running++ === 0 && hooksInstalled) addOverlay(BUSY_CAPTION);
+  if (running++ === 0 && hooksInstalled) {
+    addOverlay(BUSY_CAPTION);
+    startWaitNote();
+  }
 }
 
 function ended(): void {
   running = Math.max(0, running - 1);
+  if (running === 0) stopWaitNote();
   if (running === 0 && hooksInstalled) removeOverlay();
 }
 
 function failureHook(reason: string): void {
   if (!hooksInstalled) return;
   removeOverlay();
-  tabletAlert(failureAlertText(reason));
+  requestFailureAlert(failureAlertText(reason));
 }
 
 function succeed(request: PendingRequest, reply: unknown): void {
@@ -145,10 +176,10 @@ function fail(request: PendingRequest, reason: string): void {
 /** The abort for a request that found no network just before it was sent. */
 function abortedWithoutNetwork(request: PendingRequest): void {
   const reason = "abort";
-  failureHook(reason);
+  // The no-network message says why the request stopped: an abort alert beside it adds nothing.
   ended();
   removeOverlay();
-  hiba(NO_NETWORK_MESSAGE);
+  requestFailureAlert(NO_NETWORK_MESSAGE);
   // A pressed button must not keep looking pressed.
   const page = activePage();
   if (page) {
@@ -325,6 +356,7 @@ export function runningRequests(): number {
 
 /** Back to the state before start-up (tests). */
 export function resetRequests(): void {
+  stopWaitNote();
   hooksInstalled = false;
   defaults = null;
   running = 0;

@@ -84,3 +84,21 @@ describe("start-up at the first page init", () => {
     expect(steps.filter((step) => step === "request defaults")).toHaveLength(1);
   });
 });
+
+describe("the starting notice", () => {
+  it("stays until the login popup has opened, through the whole wait, then goes", async () => {
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<div id="appStarting">Az alkalmazás indul…</div><div data-role="popup" id="msgDialog"></div><div data-role="popup" id="belepesDialog"></div>',
+    );
+    await start();
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(document.getElementById("appStarting")).not.toBeNull();
+    document.getElementById("msgDialog")?.dispatchEvent(new CustomEvent("popupafteropen", { bubbles: true }));
+    expect(document.getElementById("appStarting")).not.toBeNull();
+    document
+      .getElementById("belepesDialog")
+      ?.dispatchEvent(new CustomEvent("popupafteropen", { bubbles: true }));
+    expect(document.getElementById("appStarting")).toBeNull();
+  });
+});

@@ -1,8 +1,9 @@
 import { exec, onBridgeReady } from "../platform/bridge";
 import { device } from "../platform/device";
 import { on, onFrameInit, onPage } from "../platform/pages";
-import { kilepes, openLoginWindow } from "./belepesView";
+import { kilepes, LOGIN_POPUP_ID, openLoginWindow } from "./belepesView";
 import { DeviceHelper } from "./deviceHelper";
+import { startGridFit } from "./gridFit";
 import { fInitViews } from "./initViews";
 import { settingLoggedInUserOtherDatasVisible } from "./jogok";
 import { installGlobalErrorHandler } from "./logger";
@@ -79,6 +80,8 @@ function onFirstPageInit(): void {
   fInitViews();
   STICKIES.init();
   registerGlobalHandlers();
+  startGridFit();
+  endStartingNoticeWithLogin();
 
   setTimeout(() => {
     shell.windowHeight = window.innerHeight;
@@ -86,6 +89,18 @@ function onFirstPageInit(): void {
   }, 0);
 
   if (DeviceHelper.getSingletonInstance().getIsMobile()) device.vibrate(500);
+}
+
+export const STARTING_NOTICE_ID = "appStarting";
+
+/** The page under the starting notice is not usable before the login: the notice goes with its popup. */
+function endStartingNoticeWithLogin(): void {
+  const end = (event: Event): void => {
+    if (!(event.target instanceof Element) || event.target.id !== LOGIN_POPUP_ID) return;
+    document.getElementById(STARTING_NOTICE_ID)?.remove();
+    document.removeEventListener("popupafteropen", end);
+  };
+  document.addEventListener("popupafteropen", end);
 }
 
 /** The shell's document-wide handlers, in the order they must run after the screens' own. */

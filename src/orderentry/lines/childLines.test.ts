@@ -126,13 +126,13 @@ describe("the batch", () => {
     );
   });
 
-  it("a row the reply lacks is reported once for each child; the others are inserted; 600 ms refresh", async () => {
+  it("a row the reply lacks is reported, once while its message stands open; the others are inserted; 600 ms refresh", async () => {
     kit.setUp();
     kit.add(row("A", 12, withXY), row("B", 1, { tapadoCikkszam: "X" }));
     vi.setSystemTime(1000);
     kit.answerBatch(0, ["X"]);
     expect(kit.order()).toEqual(["A:12", "Y:1<A", "B:1"]);
-    expect(kit.alerts()).toEqual([GONGYOLEG_LETOLTES_HIBA, GONGYOLEG_LETOLTES_HIBA]);
+    expect(kit.alerts()).toEqual([GONGYOLEG_LETOLTES_HIBA]);
     expect(oe.rendelesFelvetelDialogLazyLoadMode).toBe(false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(kit.times.rerender).toEqual([1600]);

@@ -9,6 +9,7 @@ import { vi } from "vitest";
 import type { NativeHost } from "../../platform/bridge";
 import { bodyStore } from "../../shell/bodyStore";
 import { DeviceHelper } from "../../shell/deviceHelper";
+import { resetAlerts } from "../../shell/messages";
 import { shell } from "../../shell/state";
 import type { ArticleRowWithQuantity, CikkTorzsModel, RendelesiSor } from "../records";
 import { initialOrderEntryState, oe } from "../state";
@@ -175,6 +176,7 @@ export function linesKit(requests: RecordedLookup[]) {
     },
 
     tearDown(): void {
+      resetAlerts();
       registerLayoutHooks({ rerender: null, hideChildRows: null, removeRow: null, temporarySave: null });
       shell.currentJogok = null;
       vi.useRealTimers();
