@@ -1,8 +1,9 @@
+import { format } from "date-fns";
 import { describe, expect, it } from "vitest";
 import { demoFixtures } from "../server/fixtures";
 import { pricedArticles } from "../server/pricedArticles";
 import type { ArticleRowWithQuantity } from "../src/orderentry/records";
-import { useApp } from "./browser";
+import { testNow, useApp } from "./browser";
 import { FREIGHT_ARTICLE, ITEMS_PAGE_TEXTS, ItemsPage } from "./pages/itemsPage";
 import { MenuPage } from "./pages/menu";
 import { NativeStandIn } from "./pages/native";
@@ -105,7 +106,10 @@ describe("the items page", () => {
     await items().addArticles(rows(1, [["10003", 2]]));
     await expect.poll(() => items().articleNumbers()).toEqual([FREIGHT_ARTICLE, "10003"]);
     await items().openLastOrders("10003");
-    expect(await items().lastOrders()).toEqual({
+    // Orders that other tests of the run submit to the same site are delivered from today on.
+    const today = format(testNow(), "yyyy-MM-dd");
+    const shown = await items().lastOrders();
+    expect({ ...shown, rows: shown.rows.filter(([date]) => date < today) }).toEqual({
       heading: "Napraforgó étolaj 1 l",
       rows: [["2026-02-10", "12.00", "899.00"]],
     });

@@ -182,6 +182,7 @@ describe("re-take of a stored order", () => {
     await list().chooseDate(await dayAhead(1));
     await order().waitShown();
     await expectTopLines([
+      ["90001", 1],
       ["10006", 36],
       ["10002", 10],
     ]);
