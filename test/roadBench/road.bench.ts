@@ -1,6 +1,6 @@
 // @vitest-environment node
 /**
- * The order road in the built app, measured: the items page's taps at 1,000 lines with the CPU
+ * The order road in the built app, measured: the items page's taps at 20 to 1,000 lines with the CPU
  * slowed four times, the page's memory over 50 orders, and the size of the built JavaScript and
  * CSS gzipped. The browser steps run as a test run of their own (`road.measure.ts`, which waits
  * through the browser tests' page models); this prints the figures it writes.
@@ -13,7 +13,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { afterAll, bench, describe } from "vitest";
 import { benchDist } from "./appUnderTest";
-import { CPU_SLOWDOWN, LINES, ORDERS, type RoadFigures, TAP_BUDGET_MS } from "./figures";
+import { CPU_SLOWDOWN, LINES, ORDERS, type RoadFigures, SIZES, TAP_BUDGET_MS, workBudgetMs } from "./figures";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -77,21 +77,40 @@ const range = (values: number[]) =>
 afterAll(() => {
   if (failure) console.log(`the order road's measurements failed:\n${failure}`);
   console.log(
-    `taps at ${LINES} lines, CPU slowed ${CPU_SLOWDOWN}x (ms of main-thread work beyond the fixed delays,` +
-      ` min–max over the runs; budget ${TAP_BUDGET_MS})`,
+    `taps at ${SIZES.join(", ")} lines, CPU slowed ${CPU_SLOWDOWN}x: ms of main-thread work beyond the fixed` +
+      ` delays (budget ${SIZES.map((n) => workBudgetMs(n)).join(" / ")}) and answer (budget ${TAP_BUDGET_MS}),` +
+      " min–max over the runs",
   );
   console.log(
     "  (answer: the longest from one input, a press or a key, until the frame that shows its outcome)",
   );
-  for (const [name, runs] of figures?.taps ?? []) {
-    const work = runs.map((r) => r.workMs);
-    const longest = runs.map((r) => r.longestMs);
-    const answer = runs.map((r) => r.answerMs);
-    const over = median(work) > TAP_BUDGET_MS ? "  OVER" : "";
-    console.log(
-      `  ${name.padEnd(40)} work ${range(work)}   answer ${range(answer)}   longest task ${range(longest)}` +
-        `   (${runs.length} runs)${over}`,
-    );
+  const all = figures?.taps ?? [];
+  for (const name of new Set(all.map(([tap]) => tap))) {
+    console.log(`  ${name}`);
+    const medians = new Map<number, { work: number; answer: number }>();
+    for (const [, lines, runs] of all.filter(([tap]) => tap === name)) {
+      const work = runs.map((r) => r.workMs);
+      const longest = runs.map((r) => r.longestMs);
+      const answer = runs.map((r) => r.answerMs);
+      medians.set(lines, { work: median(work), answer: median(answer) });
+      const over = [
+        median(work) > workBudgetMs(lines) ? " work OVER" : "",
+        median(answer) > TAP_BUDGET_MS ? " answer OVER" : "",
+      ].join("");
+      console.log(
+        `    ${String(lines).padStart(5)} lines  work ${range(work)}   answer ${range(answer)}` +
+          `   longest task ${range(longest)}   (${runs.length} runs)${over}`,
+      );
+    }
+    const small = medians.get(100);
+    const large = medians.get(LINES);
+    if (small && large) {
+      const ratio = (a: number, b: number) => (b > 0 ? `x${(a / b).toFixed(2)}` : "-");
+      console.log(
+        `    ${LINES}/100 lines (medians)  work ${ratio(large.work, small.work)}` +
+          `   answer ${ratio(large.answer, small.answer)}`,
+      );
+    }
   }
   const memory = figures?.memory ?? [];
   const first = memory.find((m) => m.order === 1);
@@ -119,7 +138,7 @@ afterAll(() => {
 });
 
 describe(`the order road in the built app (${ORDERS} orders)`, () => {
-  bench("taps at 1,000 lines, memory over the orders", measure, {
+  bench("taps at 20 to 1,000 lines, memory over the orders", measure, {
     iterations: 1,
     warmupIterations: 0,
     time: 0,
