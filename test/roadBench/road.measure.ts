@@ -373,7 +373,9 @@ describe("the order road in the built app", () => {
     /** Edited or deleted already: each tap takes an article no tap has had. */
     const used = new Set<string>();
     let count = (await items.lines()).length;
-    for (const size of SIZES) {
+    // QUILLOR_ROAD_SIZES: taps at only these sizes (comma-separated), for a quicker look.
+    const only = process.env.QUILLOR_ROAD_SIZES?.split(",").map(Number);
+    for (const size of SIZES.filter((n) => !only || n <= Math.max(...only))) {
       // Whole families while they fit, then single articles: a packaging count rounded to 0
       // leaves its line out, so the count is read back after each add.
       const batch: ArticleRowWithQuantity[] = [];
@@ -392,6 +394,7 @@ describe("the order road in the built app", () => {
         count = await addLines(singles);
       }
       if (count !== size) throw new Error(`not ${size} lines but ${count}`);
+      if (only && !only.includes(size)) continue;
       // Targets from the middle of what the order holds, single lines only.
       const held = rows
         .slice(0, next)
@@ -426,7 +429,7 @@ describe("the order road in the built app", () => {
             await gridAtRest();
           },
         );
-        if (size === LINES) await submit(`bench road ${Date.now()}`, true);
+        if (size === SIZES.at(-1)) await submit(`bench road ${Date.now()}`, true);
       } finally {
         await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       }
