@@ -23,6 +23,7 @@ let failure = "";
 
 /** Runs the measurements with the build in `dist`; resolves with what they wrote. */
 function measure(): Promise<void> {
+  failure = "";
   const out = join(mkdtempSync(join(tmpdir(), "quillor-road-")), "figures.json");
   const child = spawn("npx", ["vitest", "run", "--config", "test/roadBench/vitest.road.config.ts"], {
     cwd: ROOT,
@@ -75,18 +76,19 @@ const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`.padStart(9);
 
 afterAll(() => {
-  if (failure) console.log(`the order road's measurements failed:\n${failure}`);
-  console.log(
+  // One text, printed at once: the runner heads each console call with its source line.
+  const out: string[] = [];
+  const print = (line: string) => out.push(line);
+  if (failure) print(`the order road's measurements failed:\n${failure}`);
+  print(
     `taps at ${SIZES.join(", ")} lines, CPU slowed ${CPU_SLOWDOWN}x: ms of main-thread work beyond the fixed` +
       ` delays (budget ${SIZES.map((n) => workBudgetMs(n)).join(" / ")}) and answer (budget ${TAP_BUDGET_MS}),` +
       " min–max over the runs",
   );
-  console.log(
-    "  (answer: the longest from one input, a press or a key, until the frame that shows its outcome)",
-  );
+  print("  (answer: the longest from one input, a press or a key, until the frame that shows its outcome)");
   const all = figures?.taps ?? [];
   for (const name of new Set(all.map(([tap]) => tap))) {
-    console.log(`  ${name}`);
+    print(`  ${name}`);
     const medians = new Map<number, { work: number; answer: number }>();
     for (const [, lines, runs] of all.filter(([tap]) => tap === name)) {
       const work = runs.map((r) => r.workMs);
@@ -97,7 +99,7 @@ afterAll(() => {
         median(work) > workBudgetMs(lines) ? " work OVER" : "",
         median(answer) > TAP_BUDGET_MS ? " answer OVER" : "",
       ].join("");
-      console.log(
+      print(
         `    ${String(lines).padStart(5)} lines  work ${range(work)}   answer ${range(answer)}` +
           `   longest task ${range(longest)}   (${runs.length} runs)${over}`,
       );
@@ -106,7 +108,7 @@ afterAll(() => {
     const large = medians.get(LINES);
     if (small && large) {
       const ratio = (a: number, b: number) => (b > 0 ? `x${(a / b).toFixed(2)}` : "-");
-      console.log(
+      print(
         `    ${LINES}/100 lines (medians)  work ${ratio(large.work, small.work)}` +
           `   answer ${ratio(large.answer, small.answer)}`,
       );
@@ -116,9 +118,9 @@ afterAll(() => {
   const first = memory.find((m) => m.order === 1);
   const last = memory.at(-1);
   if (first && last && last !== first) {
-    console.log(`page memory after a garbage collection, after order 1 against after order ${last.order}:`);
+    print(`page memory after a garbage collection, after order 1 against after order ${last.order}:`);
     for (const m of memory) {
-      console.log(
+      print(
         `  order ${String(m.order).padStart(2)}: JS heap ${m.heapMb.toFixed(1)} MB` +
           ` (x${(m.heapMb / first.heapMb).toFixed(2)}), DOM nodes ${m.nodes}, listeners ${m.listeners}`,
       );
@@ -128,13 +130,14 @@ afterAll(() => {
   for (const part of ["app", "native-standin"]) {
     try {
       const s = fileSizes(join(dist, part));
-      console.log(
+      print(
         `built ${part.padEnd(14)} JS ${kb(s.js)} (gzip ${kb(s.jsGzip)})   CSS ${kb(s.css)} (gzip ${kb(s.cssGzip)})`,
       );
     } catch {
-      console.log(`built ${part}: no build in ${dist}`);
+      print(`built ${part}: no build in ${dist}`);
     }
   }
+  console.log(out.join("\n"));
 });
 
 describe(`the order road in the built app (${ORDERS} orders)`, () => {
