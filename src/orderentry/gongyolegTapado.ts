@@ -49,12 +49,47 @@ function showRow(row: HTMLTableRowElement, shown: boolean): boolean {
   return true;
 }
 
+/** Rows drawn since the last pass over the whole grid: each had the flag applied as it was drawn. */
+let drawnRows = 0;
+
 /**
  * Applies the flag to one row of the item grid; a row that is no child row is left as it is.
  * True when the row's display changed.
  */
 export function _gongyolegTapado(row: HTMLTableRowElement): boolean {
+  drawnRows += 1;
+  return applyFlag(row);
+}
+
+function applyFlag(row: HTMLTableRowElement): boolean {
   return isChildRow(row) && showRow(row, oe.isShowRendelesFelvetelViewHideGongyolegOrTapado);
+}
+
+/**
+ * The child rows as the last pass over the whole grid found them, with its body, its row count and
+ * the rows drawn by then. While all three stand, no row came or went: the next pass looks at the
+ * child rows alone, not at a thousand rows.
+ */
+let known: { body: Element; rows: number; drawn: number; children: HTMLTableRowElement[] } | null = null;
+
+function gridBody(): HTMLTableSectionElement | null {
+  const table = document.getElementById(TETELEK_GRID_ID);
+  return table instanceof HTMLTableElement ? (table.tBodies[0] ?? null) : null;
+}
+
+function childRowsNow(): HTMLTableRowElement[] {
+  const body = gridBody();
+  if (
+    known &&
+    body &&
+    known.body === body &&
+    known.rows === body.childElementCount &&
+    known.drawn === drawnRows
+  )
+    return known.children;
+  const children = tetelekBodyRows().filter(isChildRow);
+  known = body ? { body, rows: body.childElementCount, drawn: drawnRows, children } : null;
+  return children;
 }
 
 /**
@@ -76,7 +111,7 @@ export function tetelekBodyRows(): HTMLTableRowElement[] {
  */
 export function rendelesFelvetelViewHideGongyolegOrTapado(): void {
   let changed = false;
-  for (const row of tetelekBodyRows()) if (_gongyolegTapado(row)) changed = true;
+  for (const row of childRowsNow()) if (applyFlag(row)) changed = true;
   refreshButtonStyling();
   if (changed) refreshRowWindow();
 }
