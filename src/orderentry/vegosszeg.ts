@@ -5,9 +5,9 @@
  */
 import { bodyStore } from "../shell/bodyStore";
 import { refreshButtonStyling } from "./gongyolegTapado";
-import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
+import { pricingParts, reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
 import { sameValue } from "./pricing/readings";
-import { formatMoney, orderTotals, valueBandPass } from "./pricing/totals";
+import { formatMoney, OrderTotalsKeeper, valueBandPass } from "./pricing/totals";
 import { oe } from "./state";
 
 export const TOTALS_DELAY_MS = 200;
@@ -17,6 +17,9 @@ export const BRUTTO_FIELD_ID = "rendelesFelvetelBrutto";
 const VALUE_BAND_TYPE = 4;
 
 type Hook = () => void;
+
+/** Each computation prices again only the lines that changed since the last one. */
+const totalsKeeper = new OrderTotalsKeeper();
 
 /** What the items page lends the totals: its grid re-render and its child-row rule. */
 const hooks: { tetelekGridRerender: Hook | null; hideGongyolegOrTapado: Hook | null } = {
@@ -73,7 +76,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   console.log("fRendelesFelvetelRefreshCurrentVegosszegKijelzo");
   const lines = bodyStore.get("currentRendelesiSorok") ?? [];
   const { state, flush } = tracedPricingState();
-  const totals = orderTotals(lines, state);
+  const totals = totalsKeeper.totals(lines, state, pricingParts());
   flush();
   oe.rendelesFelvetelOsszNetto = totals.netto;
   oe.rendelesFelvetelOsszBrutto = totals.brutto;
