@@ -25,8 +25,29 @@ export function isChildLine(szuloCikkszam: unknown): boolean {
  * browser matches a single selector by its class first, a list of them at every element.
  */
 export function refreshButtonStyling(): void {
-  for (const name of BUTTON_CLASSES)
-    for (const button of document.querySelectorAll(`.${name}:not(.ui-btn)`)) button.classList.add("ui-btn");
+  for (const root of searchRoots())
+    for (const name of BUTTON_CLASSES) {
+      if (root instanceof Element && root.classList.contains(name)) root.classList.add("ui-btn");
+      for (const button of root.querySelectorAll(`.${name}:not(.ui-btn)`)) button.classList.add("ui-btn");
+    }
+}
+
+/**
+ * Where buttons without the look can be: the page but the item grid's body, whose rows (most of
+ * the page at a thousand lines) make their buttons with the look. The body's ancestors are
+ * looked at themselves, their other children searched.
+ */
+function searchRoots(): ParentNode[] {
+  const table = document.getElementById(TETELEK_GRID_ID);
+  const body = table instanceof HTMLTableElement ? table.tBodies[0] : undefined;
+  if (!body) return [document];
+  const roots: ParentNode[] = [];
+  for (let node: Element = body; node.parentElement; node = node.parentElement) {
+    const parent = node.parentElement;
+    for (const name of BUTTON_CLASSES) if (parent.classList.contains(name)) parent.classList.add("ui-btn");
+    for (const sibling of Array.from(parent.children)) if (sibling !== node) roots.push(sibling);
+  }
+  return roots;
 }
 
 /** A row's cells keep their child mark while the row lives: each row is looked at once. */

@@ -135,7 +135,10 @@ function flushPendingSave(): void {
 function watchPageHide(): void {
   if (flushOnHide) return;
   flushOnHide = true;
-  window.addEventListener("pagehide", flushPendingSave);
+  // The page frame's own "pagehide" of one page bubbles up too: only the document's counts.
+  window.addEventListener("pagehide", (event) => {
+    if (!(event.target instanceof Element)) flushPendingSave();
+  });
   document.addEventListener("visibilitychange", () => {
     if (document.visibilityState === "hidden") flushPendingSave();
   });
