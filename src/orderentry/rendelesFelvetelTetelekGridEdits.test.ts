@@ -177,29 +177,26 @@ afterEach(() => {
 });
 
 describe("edits filled in place, one after another", () => {
-  it("after each, the page shows what a grid built afresh shows, with the totals of a computation from scratch", () => {
-    // The run in place: one grid, each edit filled over the last fill.
-    start();
-    const freightRow = table().querySelector("tbody > tr");
-    const inPlace = EDITS.map(([name, edit]) => {
-      edit();
-      rerender();
-      return { name, ...outcome() };
-    });
-    // Filled in place indeed: the freight line's row is the one first drawn.
-    expect(table().querySelector("tbody > tr")).toBe(freightRow);
-    // The same edits from the start each time, the grid built afresh only after the last of them.
-    const afresh = EDITS.map(([name], i) => {
+  it.each(EDITS.map(([name], i) => [name, i] as const))(
+    "up to %s: the page shows what a grid built afresh shows, with the totals of a computation from scratch",
+    (_name, last) => {
+      // One grid, each edit filled over the last fill.
       start();
-      for (const [, edit] of EDITS.slice(0, i + 1)) edit();
+      const freightRow = table().querySelector("tbody > tr");
+      for (const [, edit] of EDITS.slice(0, last + 1)) {
+        edit();
+        rerender();
+      }
+      const inPlace = outcome();
+      // Filled in place indeed: the freight line's row is the one first drawn.
+      expect(table().querySelector("tbody > tr")).toBe(freightRow);
+      const fresh = orderTotals(lines(), rendelesPricingState());
+      expect(inPlace.totals).toEqual([`${formatMoney(fresh.netto)} Ft`, `${formatMoney(fresh.brutto)} Ft`]);
+      expect(inPlace.saved).toEqual([fresh.netto, fresh.brutto]);
+      // The same lines in a grid built afresh.
       fRendelesFelvetelViewInitTetelekGrid();
       rerender();
-      const fresh = orderTotals(lines(), rendelesPricingState());
-      const result = { name, ...outcome() };
-      expect(result.totals).toEqual([`${formatMoney(fresh.netto)} Ft`, `${formatMoney(fresh.brutto)} Ft`]);
-      expect(result.saved).toEqual([fresh.netto, fresh.brutto]);
-      return result;
-    });
-    for (const [i, step] of inPlace.entries()) expect(step).toEqual(afresh[i]);
-  });
+      expect(inPlace).toEqual(outcome());
+    },
+  );
 });
