@@ -329,10 +329,12 @@ function reusableGrid(lines: readonly RendelesiSor[] | undefined): BuiltGrid | n
  */
 function fillInPlace(grid: BuiltGrid, lines: readonly RendelesiSor[]): boolean {
   const { api } = grid;
-  const indexes = shownRowIndexes(api);
-  // One call each: the kit makes an object per call, which a thousand rows feel.
-  const rows = api.rows(indexes).data().toArray() as RendelesiSor[];
-  const nodes = api.rows(indexes).nodes().toArray() as (HTMLTableRowElement | null)[];
+  // One selection for the three: the kit runs a selector over every row it is given, which a
+  // thousand rows feel.
+  const current = api.rows({ order: "current" });
+  const indexes = current.indexes().toArray() as number[];
+  const rows = current.data().toArray() as RendelesiSor[];
+  const nodes = current.nodes().toArray() as (HTMLTableRowElement | null)[];
   let kept = 0;
   while (kept < rows.length && kept < lines.length && rows[kept] === lines[kept]) kept++;
   if (kept === 0) return false;
