@@ -141,7 +141,10 @@ afterAll(() => {
 });
 
 describe(`the order road in the built app (${ORDERS} orders)`, () => {
-  bench("taps at 20 to 1,000 lines, memory over the orders", measure, {
+  // The runner may call a bench's function more than once, whatever its options say: the
+  // measurements (some ten minutes) run once and a later call has them already.
+  let measured: Promise<void> | null = null;
+  bench("taps at 20 to 1,000 lines, memory over the orders", () => (measured ??= measure()), {
     iterations: 1,
     warmupIterations: 0,
     time: 0,
