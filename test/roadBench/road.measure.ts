@@ -375,6 +375,8 @@ describe("the order road in the built app", () => {
     let count = (await items.lines()).length;
     // QUILLOR_ROAD_SIZES: taps at only these sizes (comma-separated), for a quicker look.
     const only = process.env.QUILLOR_ROAD_SIZES?.split(",").map(Number);
+    // The order goes out after the largest size measured, as the memory test expects.
+    const largest = only ? Math.max(...only) : LINES;
     for (const size of SIZES.filter((n) => !only || n <= Math.max(...only))) {
       // Whole families while they fit, then single articles: a packaging count rounded to 0
       // leaves its line out, so the count is read back after each add.
@@ -429,7 +431,7 @@ describe("the order road in the built app", () => {
             await gridAtRest();
           },
         );
-        if (size === SIZES.at(-1)) await submit(`bench road ${Date.now()}`, true);
+        if (size === largest) await submit(`bench road ${Date.now()}`, true);
       } finally {
         await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
       }
