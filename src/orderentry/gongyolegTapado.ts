@@ -3,6 +3,7 @@
  * grid but stay hidden unless the show-children box is ticked. The lines stay in the order either
  * way; only the rows' display changes.
  */
+import { registerReset } from "../shell/resetVariables";
 import { readWhole } from "./pricing/readings";
 import { refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import { oe } from "./state";
@@ -92,6 +93,11 @@ function applyFlag(row: HTMLTableRowElement): boolean {
  * child rows alone, not at a thousand rows.
  */
 let known: { body: Element; rows: number; drawn: number; children: HTMLTableRowElement[] } | null = null;
+
+// The grid goes on every return to the main view: its rows must not stay held here.
+registerReset("childRows", () => {
+  known = null;
+});
 
 function gridBody(): HTMLTableSectionElement | null {
   const table = document.getElementById(TETELEK_GRID_ID);

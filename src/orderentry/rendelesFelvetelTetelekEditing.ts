@@ -8,6 +8,7 @@ import DataTable, { type Api } from "datatables.net-dt";
 import { bodyStore } from "../shell/bodyStore";
 import { getEngedmenySzazalek, getTABLETPAR_mennynummegadas, isGyujtoGonyoleg } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
+import { registerReset } from "../shell/resetVariables";
 import { BOUND_CLASS, editable, type TessalineOptions, tessalineData } from "../widgets/tessaline";
 import { TETELEK_GRID_ID, tetelekBodyRows } from "./gongyolegTapado";
 import { applyGridPrice, gridPriceDecision, type PriceKind } from "./gridPriceEdit";
@@ -173,6 +174,12 @@ let lastSetup: { grid: Api<RendelesiSor> | null; table: HTMLElement | null; sett
   table: null,
   settings: "",
 };
+
+// The grid goes on every return to the main view: its rows and its kit must not stay held here.
+registerReset("editorSetup", () => {
+  rowsToMark.clear();
+  lastSetup = { grid: null, table: null, settings: "" };
+});
 
 /** The row was drawn or drawn again: the next setup looks at it. */
 export function noteRowToMark(row: HTMLTableRowElement): void {
