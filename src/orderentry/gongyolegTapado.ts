@@ -4,6 +4,7 @@
  * way; only the rows' display changes.
  */
 import { readWhole } from "../common/readings";
+import { registerReset } from "../shell/resetVariables";
 import { showRejtettTetelek } from "./rejtettTetelek";
 import { refreshRowWindow } from "./rendelesFelvetelTetelekGridWindow";
 import { oe } from "./state";
@@ -26,8 +27,29 @@ export function isChildLine(szuloCikkszam: unknown): boolean {
  * browser matches a single selector by its class first, a list of them at every element.
  */
 export function refreshButtonStyling(): void {
-  for (const name of BUTTON_CLASSES)
-    for (const button of document.querySelectorAll(`.${name}:not(.ui-btn)`)) button.classList.add("ui-btn");
+  for (const root of searchRoots())
+    for (const name of BUTTON_CLASSES) {
+      if (root instanceof Element && root.classList.contains(name)) root.classList.add("ui-btn");
+      for (const button of root.querySelectorAll(`.${name}:not(.ui-btn)`)) button.classList.add("ui-btn");
+    }
+}
+
+/**
+ * Where buttons without the look can be: the page but the item grid's body, whose rows (most of
+ * the page at a thousand lines) make their buttons with the look. The body's ancestors are
+ * looked at themselves, their other children searched.
+ */
+function searchRoots(): ParentNode[] {
+  const table = document.getElementById(TETELEK_GRID_ID);
+  const body = table instanceof HTMLTableElement ? table.tBodies[0] : undefined;
+  if (!body) return [document];
+  const roots: ParentNode[] = [];
+  for (let node: Element = body; node.parentElement; node = node.parentElement) {
+    const parent = node.parentElement;
+    for (const name of BUTTON_CLASSES) if (parent.classList.contains(name)) parent.classList.add("ui-btn");
+    for (const sibling of Array.from(parent.children)) if (sibling !== node) roots.push(sibling);
+  }
+  return roots;
 }
 
 /** A row's cells keep their child mark while the row lives: each row is looked at once. */
@@ -50,12 +72,52 @@ function showRow(row: HTMLTableRowElement, shown: boolean): boolean {
   return true;
 }
 
+/** Rows drawn since the last pass over the whole grid: each had the flag applied as it was drawn. */
+let drawnRows = 0;
+
 /**
  * Applies the flag to one row of the item grid; a row that is no child row is left as it is.
  * True when the row's display changed.
  */
 export function _gongyolegTapado(row: HTMLTableRowElement): boolean {
+  drawnRows += 1;
+  return applyFlag(row);
+}
+
+function applyFlag(row: HTMLTableRowElement): boolean {
   return isChildRow(row) && showRow(row, oe.isShowRendelesFelvetelViewHideGongyolegOrTapado);
+}
+
+/**
+ * The child rows as the last pass over the whole grid found them, with its body, its row count and
+ * the rows drawn by then. While all three stand, no row came or went: the next pass looks at the
+ * child rows alone, not at a thousand rows.
+ */
+let known: { body: Element; rows: number; drawn: number; children: HTMLTableRowElement[] } | null = null;
+
+// The grid goes on every return to the main view: its rows must not stay held here.
+registerReset("childRows", () => {
+  known = null;
+});
+
+function gridBody(): HTMLTableSectionElement | null {
+  const table = document.getElementById(TETELEK_GRID_ID);
+  return table instanceof HTMLTableElement ? (table.tBodies[0] ?? null) : null;
+}
+
+function childRowsNow(): HTMLTableRowElement[] {
+  const body = gridBody();
+  if (
+    known &&
+    body &&
+    known.body === body &&
+    known.rows === body.childElementCount &&
+    known.drawn === drawnRows
+  )
+    return known.children;
+  const children = tetelekBodyRows().filter(isChildRow);
+  known = body ? { body, rows: body.childElementCount, drawn: drawnRows, children } : null;
+  return children;
 }
 
 /**
@@ -77,7 +139,7 @@ export function tetelekBodyRows(): HTMLTableRowElement[] {
  */
 export function rendelesFelvetelViewHideGongyolegOrTapado(): void {
   let changed = false;
-  for (const row of tetelekBodyRows()) if (_gongyolegTapado(row)) changed = true;
+  for (const row of childRowsNow()) if (applyFlag(row)) changed = true;
   refreshButtonStyling();
   if (changed) refreshRowWindow();
 }

@@ -35,6 +35,22 @@ export function rendelesPricingState(): PricingState {
 }
 
 /**
+ * What the discount state is made of, each part as held: while every part is the same, a line
+ * priced before is priced the same again.
+ */
+export function pricingParts(): unknown[] {
+  return [
+    oe.rendelesFelvetelSelectedKedvezmeny,
+    oe.rendelesFelvetelSelectedKedvezmenyEgyebTablak,
+    oe.rendelesFelvetelKFM,
+    oe.rendelesFelvetelSAV,
+    oe.rendelesFelvetelDialogLastBrutto,
+    bodyStore.get("rendelesFelvetelDialogPartnerId"),
+    getTABLETPAR_partnerszazalekoskedvezmeny(),
+  ];
+}
+
+/**
  * The pricing state of one computation, whose engine trace (some ten lines per order line) is
  * gathered with `log`'s lines and written as one log entry by `flush`: a console call, and on the
  * tablet a file write, per order line costs more than the computation itself at a thousand lines.

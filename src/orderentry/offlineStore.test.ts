@@ -306,6 +306,27 @@ describe("saving", () => {
     expect(native.of(CREATE)).toHaveLength(1);
   });
 
+  it.each([
+    ["closed", () => window.dispatchEvent(new Event("pagehide"))],
+    [
+      "hidden",
+      () => {
+        const hidden = vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden");
+        document.dispatchEvent(new Event("visibilitychange"));
+        hidden.mockRestore();
+      },
+    ],
+  ])("a save still waiting when the page is %s goes out at once, and only once", async (_case, leave) => {
+    rendelesFelvetelOfflineStoreSaveDatasWithDelay("notification");
+    await vi.advanceTimersByTimeAsync(100);
+    leave();
+    expect(native.of(SAVE)).toHaveLength(1);
+    expect(JSON.parse(String(native.of(SAVE)[0]?.args[3])).currentRendelesiSorok).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    leave();
+    expect(native.of(SAVE)).toHaveLength(1);
+  });
+
   it("the first save names and creates the entry and the notification; the second updates both", async () => {
     rendelesFelvetelOfflineStoreSaveDatas("notification");
     const [first] = native.of(SAVE);

@@ -120,13 +120,46 @@ function entryName(): string {
   return name;
 }
 
+/** The save the debounce holds, run by its timer or, when the page goes away first, at once. */
+let pendingSave: (() => void) | null = null;
+let flushOnHide = false;
+
+/**
+ * The page is hidden or closed (the tablet may end the web view then): a save still waiting for
+ * its timer is made at once, so the last edits are not lost with the page.
+ */
+function flushPendingSave(): void {
+  const save = pendingSave;
+  if (!save || oe._rendelesFelvetelOfflineStoreSaveDatasWithDelayTimer === null) return;
+  cancelPendingSave();
+  save();
+}
+
+function watchPageHide(): void {
+  if (flushOnHide) return;
+  flushOnHide = true;
+  // The page frame's own "pagehide" of one page bubbles up too: only the document's counts.
+  window.addEventListener("pagehide", (event) => {
+    if (!(event.target instanceof Element)) flushPendingSave();
+  });
+  document.addEventListener("visibilitychange", () => {
+    if (document.visibilityState === "hidden") flushPendingSave();
+  });
+}
+
 /** The 500 ms debounce of the save: the last call's mode wins. */
 export function rendelesFelvetelOfflineStoreSaveDatasWithDelay(alertOrNotification?: string): void {
   cancelPendingSave();
+  watchPageHide();
   const scheduledFor = slot;
+  const save = () => {
+    pendingSave = null;
+    if (scheduledFor === slot) rendelesFelvetelOfflineStoreSaveDatas(alertOrNotification);
+  };
+  pendingSave = save;
   oe._rendelesFelvetelOfflineStoreSaveDatasWithDelayTimer = setTimeout(() => {
     oe._rendelesFelvetelOfflineStoreSaveDatasWithDelayTimer = null;
-    if (scheduledFor === slot) rendelesFelvetelOfflineStoreSaveDatas(alertOrNotification);
+    save();
   }, SAVE_DELAY_MS);
 }
 

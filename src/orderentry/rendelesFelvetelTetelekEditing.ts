@@ -9,6 +9,7 @@ import { formatMoney } from "../common/money";
 import { bodyStore } from "../shell/bodyStore";
 import { getEngedmenySzazalek, getTABLETPAR_mennynummegadas, isGyujtoGonyoleg } from "../shell/jogok";
 import { tabletAlert } from "../shell/messages";
+import { registerReset } from "../shell/resetVariables";
 import { BOUND_CLASS, editable, type TessalineOptions, tessalineData } from "../widgets/tessaline";
 import { TETELEK_GRID_ID, tetelekBodyRows } from "./gongyolegTapado";
 import { applyGridPrice, gridPriceDecision, type PriceKind } from "./gridPriceEdit";
@@ -127,17 +128,24 @@ function markRow(row: HTMLTableRowElement, editableRow: boolean): void {
 export function markEditableCells(): void {
   const table = document.getElementById(TETELEK_GRID_ID);
   if (!table) return;
-  // Each row's line from one pass over the grid, and a set to check it is still a line of the
-  // list: a thousand rows must not each ask the grid kit and search a thousand lines.
   const lines = new Set(bodyStore.get("currentRendelesiSorok") ?? []);
-  const lineOf = rowLines(lines);
   // An allowance of 0 keeps the prices read-only; none (or no number) binds them without limit.
   const prices = getEngedmenySzazalek() !== 0;
   const quantityType = getTABLETPAR_mennynummegadas() === 1 ? "decimal" : "text";
   const settings = `${prices}|${quantityType}`;
+  const grid = storedGrid();
+  // The same grid and settings as the last setup: only the rows drawn or changed since need it.
+  const whole = grid !== lastSetup.grid || table !== lastSetup.table || settings !== lastSetup.settings;
+  const rows = whole ? tetelekBodyRows() : [...rowsToMark].filter((row) => row.isConnected);
+  rowsToMark.clear();
+  lastSetup = { grid, table, settings };
+  // Each row's line from one pass over the grid when every row is looked at, and a set to check it
+  // is still a line of the list: a thousand rows must not each ask the grid kit and search a
+  // thousand lines.
+  const lineOf = whole ? rowLines(lines) : null;
   const changed: { row: HTMLTableRowElement; editableRow: boolean }[] = [];
-  for (const row of tetelekBodyRows()) {
-    const editableRow = editableLine(lineOf.get(row));
+  for (const row of rows) {
+    const editableRow = editableLine(lineOf ? lineOf.get(row) : lineOfRow(row, lines));
     if (markedFor.get(row) === rowKey(settings, editableRow, row)) continue;
     markRow(row, editableRow);
     changed.push({ row, editableRow });
@@ -157,6 +165,25 @@ export function markEditableCells(): void {
   });
   // Binding adds its mark to the classes: the key is taken once it stands.
   for (const { row, editableRow } of changed) markedFor.set(row, rowKey(settings, editableRow, row));
+}
+
+/** Rows drawn or drawn again since the last setup. */
+const rowsToMark = new Set<HTMLTableRowElement>();
+let lastSetup: { grid: Api<RendelesiSor> | null; table: HTMLElement | null; settings: string } = {
+  grid: null,
+  table: null,
+  settings: "",
+};
+
+// The grid goes on every return to the main view: its rows and its kit must not stay held here.
+registerReset("editorSetup", () => {
+  rowsToMark.clear();
+  lastSetup = { grid: null, table: null, settings: "" };
+});
+
+/** The row was drawn or drawn again: the next setup looks at it. */
+export function noteRowToMark(row: HTMLTableRowElement): void {
+  rowsToMark.add(row);
 }
 
 /** Stores the grid and (re)starts the setup, which runs 1000 ms after the last call. */
@@ -179,9 +206,20 @@ function showChangedRows(changed: readonly RendelesiSor[], lines: readonly Rende
   if (!grid) return;
   const changedLines = new Set(changed);
   const inList = new Set(lines);
-  grid.rows((_index: number, data: RendelesiSor) => changedLines.has(data)).invalidate("data");
-  const gone = grid.rows((_index: number, data: RendelesiSor) => !inList.has(data));
-  if (gone.count() === 0) return;
+  // The rows' lines and indexes in one call each: a selector function runs through the grid
+  // kit's machinery once per row.
+  const all = grid.rows();
+  const indexes = all.indexes().toArray() as number[];
+  const data = all.data().toArray() as RendelesiSor[];
+  const shownIndexes = indexes.filter((_index, i) => changedLines.has(data[i] as RendelesiSor));
+  const goneIndexes = indexes.filter((_index, i) => !inList.has(data[i] as RendelesiSor));
+  if (shownIndexes.length > 0) {
+    const shown = grid.rows(shownIndexes);
+    shown.invalidate("data");
+    for (const row of shown.nodes().toArray() as (HTMLTableRowElement | null)[]) if (row) noteRowToMark(row);
+  }
+  if (goneIndexes.length === 0) return;
+  const gone = grid.rows(goneIndexes);
   // The rows that stay are left as they stand; only an emptied grid needs a draw for its text.
   if (gone.count() === grid.rows().count()) gone.remove().draw(false);
   else removeRowsInPlace(grid, gone.indexes().toArray() as number[]);

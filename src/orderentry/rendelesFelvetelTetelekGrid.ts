@@ -17,7 +17,7 @@ import {
   rendelesFelvetelViewHideGongyolegOrTapado,
   TETELEK_GRID_ID,
 } from "./gongyolegTapado";
-import { rendelesPricingState, reportMissingTable } from "./kedvezmenySzamolas";
+import { pricingParts, rendelesPricingState, reportMissingTable } from "./kedvezmenySzamolas";
 import {
   fRendelesFelvetelInsertRows,
   fRendelesFelvetelNullasGongyolegTorlese,
@@ -26,8 +26,12 @@ import {
 import { sameArticle, setQuantity, storedQueue, storeQueue } from "./lines/lineList";
 import type { PricingState } from "./pricing/engine";
 import { type GridPrices, gridPrices } from "./pricing/gridPrices";
+import { lineStamp, PRICED_FIELDS, sameParts } from "./pricing/lineStamp";
 import type { RendelesiSor } from "./records";
-import { fRendelesFelvetelDialogRendererTessalineDisabledCells } from "./rendelesFelvetelTetelekEditing";
+import {
+  fRendelesFelvetelDialogRendererTessalineDisabledCells,
+  noteRowToMark,
+} from "./rendelesFelvetelTetelekEditing";
 import {
   type ColumnContext,
   type ColumnPlan,
@@ -80,6 +84,12 @@ interface BuiltGrid {
   renewPricing: () => void;
   /** What each row shows, as of its last drawing. */
   shows: WeakMap<HTMLTableRowElement, string>;
+  /**
+   * The stamp of each row's line as of its last drawing, under the discount state `parts`: a row
+   * whose line has the same stamp shows the same, and a fill passes it by.
+   */
+  stamps: WeakMap<HTMLTableRowElement, string>;
+  parts: unknown[] | null;
   rowShows: (line: RendelesiSor) => string;
   classCells: (line: RendelesiSor, cells: ArrayLike<HTMLTableCellElement>) => void;
 }
@@ -164,6 +174,19 @@ function finishScrollArea(api: Api<RendelesiSor>): void {
   }, SCROLL_FINISH_MS);
 }
 
+/** Everything of a line that its row shows or is priced from. */
+const ROW_FIELDS = [
+  ...PRICED_FIELDS,
+  "keszletvezetoMennyiseg",
+  "BESZAR_AKTAR_n",
+  "szuloCikkszam",
+  "disableDeleteColumn",
+] as const satisfies readonly (keyof RendelesiSor)[];
+
+function rowStamp(line: RendelesiSor): string {
+  return lineStamp(line, ROW_FIELDS);
+}
+
 /** What a line's shown prices depend on that the in-grid edits change. */
 function priceKey(line: RendelesiSor): string {
   return [
@@ -219,6 +242,8 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
     createdRow: (row: HTMLTableRowElement, data: object, index: number, cells: HTMLTableCellElement[]) => {
       createdRow(row, data, index, cells);
       shows.set(row, rowShows(data as RendelesiSor));
+      built?.stamps.set(row, rowStamp(data as RendelesiSor));
+      noteRowToMark(row);
     },
     ordering: false,
     searching: false,
@@ -242,6 +267,8 @@ export function fRendelesFelvetelViewInitTetelekGrid(): void {
       priced = new WeakMap();
     },
     shows,
+    stamps: new WeakMap(),
+    parts: pricingParts(),
     rowShows,
     classCells,
   };
@@ -302,10 +329,12 @@ function reusableGrid(lines: readonly RendelesiSor[] | undefined): BuiltGrid | n
  */
 function fillInPlace(grid: BuiltGrid, lines: readonly RendelesiSor[]): boolean {
   const { api } = grid;
-  const indexes = shownRowIndexes(api);
-  // One call each: the kit makes an object per call, which a thousand rows feel.
-  const rows = api.rows(indexes).data().toArray() as RendelesiSor[];
-  const nodes = api.rows(indexes).nodes().toArray() as (HTMLTableRowElement | null)[];
+  // One selection for the three: the kit runs a selector over every row it is given, which a
+  // thousand rows feel.
+  const current = api.rows({ order: "current" });
+  const indexes = current.indexes().toArray() as number[];
+  const rows = current.data().toArray() as RendelesiSor[];
+  const nodes = current.nodes().toArray() as (HTMLTableRowElement | null)[];
   let kept = 0;
   while (kept < rows.length && kept < lines.length && rows[kept] === lines[kept]) kept++;
   if (kept === 0) return false;
@@ -314,19 +343,30 @@ function fillInPlace(grid: BuiltGrid, lines: readonly RendelesiSor[]): boolean {
   // Read before any row changes, while the layout is still clean.
   if (area) area.style.maxHeight = `${scrollHeight()}px`;
   emptyTotals();
-  grid.renewPricing();
+  // A new discount state, or a table missing at the last fill, prices every line afresh;
+  // otherwise only the rows whose lines changed are looked at again.
+  const parts = pricingParts();
+  if (grid.notes.missingTable || !sameParts(grid.parts, parts)) {
+    grid.renewPricing();
+    grid.stamps = new WeakMap();
+    grid.parts = parts;
+  }
   removeRowsInPlace(api, indexes.slice(kept));
   for (let i = 0; i < kept; i++) {
     const index = indexes[i] as number;
     const line = lines[i] as RendelesiSor;
     const row = nodes[i];
     if (!row) continue;
+    const stamp = rowStamp(line);
+    if (grid.stamps.get(row) === stamp) continue;
     const shows = grid.rowShows(line);
     if (grid.shows.get(row) !== shows) {
       api.row(index).invalidate("data");
       grid.classCells(line, row.cells);
       grid.shows.set(row, shows);
+      noteRowToMark(row);
     }
+    grid.stamps.set(row, stamp);
   }
   appendRowsInPlace(api, lines.slice(kept), _gongyolegTapado);
   // Once, as the rows of a draw would ask for it.

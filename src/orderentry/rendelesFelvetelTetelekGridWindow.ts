@@ -7,10 +7,14 @@
  * finds them; a grid of fewer rows shows them all.
  */
 
-/** From this many shown rows on, the far ones leave the layout. */
-export const WINDOW_FROM_ROWS = 150;
+/**
+ * From this many shown rows on, the far ones leave the layout: a few views' worth. Every frame
+ * that shows a change paints and hit-tests every row laid out, so a hundred rows cost as much
+ * per edit as a thousand once the window is on.
+ */
+export const WINDOW_FROM_ROWS = 40;
 /** Rows kept in the layout above and below the view, so that a scroll finds them there. */
-export const MARGIN_ROWS = 20;
+export const MARGIN_ROWS = 12;
 export const OUTSIDE_CLASS = "tetel-kivul";
 /**
  * The spacer rows. Their own heights, not a property inherited from the table: a change there

@@ -9,8 +9,8 @@ import { sameValue } from "../common/readings";
 import { bodyStore } from "../shell/bodyStore";
 import { refreshButtonStyling } from "./gongyolegTapado";
 import { showKedvezmenyErvenyben } from "./kedvezmenyErvenyben";
-import { reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
-import { orderTotals, valueBandPass } from "./pricing/totals";
+import { pricingParts, reportMissingTable, tracedPricingState } from "./kedvezmenySzamolas";
+import { OrderTotalsKeeper, valueBandPass } from "./pricing/totals";
 import { showRejtettTetelek } from "./rejtettTetelek";
 import { oe } from "./state";
 
@@ -21,6 +21,9 @@ export const BRUTTO_FIELD_ID = "rendelesFelvetelBrutto";
 const VALUE_BAND_TYPE = 4;
 
 type Hook = () => void;
+
+/** Each computation prices again only the lines that changed since the last one. */
+const totalsKeeper = new OrderTotalsKeeper();
 
 /** What the items page lends the totals: its grid re-render and its child-row rule. */
 const hooks: { tetelekGridRerender: Hook | null; hideGongyolegOrTapado: Hook | null } = {
@@ -77,7 +80,7 @@ export function _fRendelesFelvetelRefreshCurrentVegosszegKijelzo(gridRefresh?: b
   console.log("fRendelesFelvetelRefreshCurrentVegosszegKijelzo");
   const lines = bodyStore.get("currentRendelesiSorok") ?? [];
   const { state, flush } = tracedPricingState();
-  const totals = orderTotals(lines, state);
+  const totals = totalsKeeper.totals(lines, state, pricingParts());
   flush();
   oe.rendelesFelvetelOsszNetto = totals.netto;
   oe.rendelesFelvetelOsszBrutto = totals.brutto;

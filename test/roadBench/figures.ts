@@ -1,8 +1,16 @@
 /** What the order road's measurements hand the benchmark that prints them. */
+/** The order sizes the taps are measured at, in one order grown from the smallest to the largest. */
+export const SIZES = [20, 100, 300, 1000] as const;
 export const LINES = 1000;
 export const CPU_SLOWDOWN = 4;
 export const ORDERS = 50;
+/** The longest answer a person does not feel as a wait. */
 export const TAP_BUDGET_MS = 100;
+/** Main-thread work per tap beyond the fixed delays: 150 ms up to 100 lines, 300 ms at 1,000, linear between. */
+export function workBudgetMs(lines: number): number {
+  if (lines <= 100) return 150;
+  return Math.round(150 + ((Math.min(lines, 1000) - 100) * 150) / 900);
+}
 
 export interface TapFigure {
   /** Main-thread work from the tap until the page is at rest, less the idle page's own work. */
@@ -27,6 +35,7 @@ export interface MemoryFigure {
 }
 
 export interface RoadFigures {
-  taps: [name: string, runs: TapFigure[]][];
+  /** Each tap's runs at each order size, in the order measured. */
+  taps: [name: string, lines: number, runs: TapFigure[]][];
   memory: MemoryFigure[];
 }

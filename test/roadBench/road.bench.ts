@@ -1,6 +1,6 @@
 // @vitest-environment node
 /**
- * The order road in the built app, measured: the items page's taps at 1,000 lines with the CPU
+ * The order road in the built app, measured: the items page's taps at 20 to 1,000 lines with the CPU
  * slowed four times, the page's memory over 50 orders, and the size of the built JavaScript and
  * CSS gzipped. The browser steps run as a test run of their own (`road.measure.ts`, which waits
  * through the browser tests' page models); this prints the figures it writes.
@@ -13,7 +13,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { afterAll, bench, describe } from "vitest";
 import { benchDist } from "./appUnderTest";
-import { CPU_SLOWDOWN, LINES, ORDERS, type RoadFigures, TAP_BUDGET_MS } from "./figures";
+import { CPU_SLOWDOWN, LINES, ORDERS, type RoadFigures, SIZES, TAP_BUDGET_MS, workBudgetMs } from "./figures";
 
 const ROOT = fileURLToPath(new URL("../..", import.meta.url));
 
@@ -23,6 +23,7 @@ let failure = "";
 
 /** Runs the measurements with the build in `dist`; resolves with what they wrote. */
 function measure(): Promise<void> {
+  failure = "";
   const out = join(mkdtempSync(join(tmpdir(), "quillor-road-")), "figures.json");
   const child = spawn("npx", ["vitest", "run", "--config", "test/roadBench/vitest.road.config.ts"], {
     cwd: ROOT,
@@ -75,31 +76,51 @@ const range = (values: number[]) =>
   `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`.padStart(9);
 
 afterAll(() => {
-  if (failure) console.log(`the order road's measurements failed:\n${failure}`);
-  console.log(
-    `taps at ${LINES} lines, CPU slowed ${CPU_SLOWDOWN}x (ms of main-thread work beyond the fixed delays,` +
-      ` min–max over the runs; budget ${TAP_BUDGET_MS})`,
+  // One text, printed at once: the runner heads each console call with its source line.
+  const out: string[] = [];
+  const print = (line: string) => out.push(line);
+  if (failure) print(`the order road's measurements failed:\n${failure}`);
+  print(
+    `taps at ${SIZES.join(", ")} lines, CPU slowed ${CPU_SLOWDOWN}x: ms of main-thread work beyond the fixed` +
+      ` delays (budget ${SIZES.map((n) => workBudgetMs(n)).join(" / ")}) and answer (budget ${TAP_BUDGET_MS}),` +
+      " min–max over the runs",
   );
-  console.log(
-    "  (answer: the longest from one input, a press or a key, until the frame that shows its outcome)",
-  );
-  for (const [name, runs] of figures?.taps ?? []) {
-    const work = runs.map((r) => r.workMs);
-    const longest = runs.map((r) => r.longestMs);
-    const answer = runs.map((r) => r.answerMs);
-    const over = median(work) > TAP_BUDGET_MS ? "  OVER" : "";
-    console.log(
-      `  ${name.padEnd(40)} work ${range(work)}   answer ${range(answer)}   longest task ${range(longest)}` +
-        `   (${runs.length} runs)${over}`,
-    );
+  print("  (answer: the longest from one input, a press or a key, until the frame that shows its outcome)");
+  const all = figures?.taps ?? [];
+  for (const name of new Set(all.map(([tap]) => tap))) {
+    print(`  ${name}`);
+    const medians = new Map<number, { work: number; answer: number }>();
+    for (const [, lines, runs] of all.filter(([tap]) => tap === name)) {
+      const work = runs.map((r) => r.workMs);
+      const longest = runs.map((r) => r.longestMs);
+      const answer = runs.map((r) => r.answerMs);
+      medians.set(lines, { work: median(work), answer: median(answer) });
+      const over = [
+        median(work) > workBudgetMs(lines) ? " work OVER" : "",
+        median(answer) > TAP_BUDGET_MS ? " answer OVER" : "",
+      ].join("");
+      print(
+        `    ${String(lines).padStart(5)} lines  work ${range(work)}   answer ${range(answer)}` +
+          `   longest task ${range(longest)}   (${runs.length} runs)${over}`,
+      );
+    }
+    const small = medians.get(100);
+    const large = medians.get(LINES);
+    if (small && large) {
+      const ratio = (a: number, b: number) => (b > 0 ? `x${(a / b).toFixed(2)}` : "-");
+      print(
+        `    ${LINES}/100 lines (medians)  work ${ratio(large.work, small.work)}` +
+          `   answer ${ratio(large.answer, small.answer)}`,
+      );
+    }
   }
   const memory = figures?.memory ?? [];
   const first = memory.find((m) => m.order === 1);
   const last = memory.at(-1);
   if (first && last && last !== first) {
-    console.log(`page memory after a garbage collection, after order 1 against after order ${last.order}:`);
+    print(`page memory after a garbage collection, after order 1 against after order ${last.order}:`);
     for (const m of memory) {
-      console.log(
+      print(
         `  order ${String(m.order).padStart(2)}: JS heap ${m.heapMb.toFixed(1)} MB` +
           ` (x${(m.heapMb / first.heapMb).toFixed(2)}), DOM nodes ${m.nodes}, listeners ${m.listeners}`,
       );
@@ -109,17 +130,21 @@ afterAll(() => {
   for (const part of ["app", "native-standin"]) {
     try {
       const s = fileSizes(join(dist, part));
-      console.log(
+      print(
         `built ${part.padEnd(14)} JS ${kb(s.js)} (gzip ${kb(s.jsGzip)})   CSS ${kb(s.css)} (gzip ${kb(s.cssGzip)})`,
       );
     } catch {
-      console.log(`built ${part}: no build in ${dist}`);
+      print(`built ${part}: no build in ${dist}`);
     }
   }
+  console.log(out.join("\n"));
 });
 
 describe(`the order road in the built app (${ORDERS} orders)`, () => {
-  bench("taps at 1,000 lines, memory over the orders", measure, {
+  // The runner may call a bench's function more than once, whatever its options say: the
+  // measurements (some ten minutes) run once and a later call has them already.
+  let measured: Promise<void> | null = null;
+  bench("taps at 20 to 1,000 lines, memory over the orders", () => (measured ??= measure()), {
     iterations: 1,
     warmupIterations: 0,
     time: 0,

@@ -2,7 +2,7 @@
  * The order road in the built app against the stand-in back-end, in headless Chromium, driven
  * through the browser tests' page models; `road.bench.ts` runs it and prints what it writes:
  *
- * - each tap of the items page at 1,000 lines with the CPU slowed four times (as a mid-range
+ * - each tap of the items page at 20, 100, 300 and 1,000 lines with the CPU slowed four times (as a mid-range
  *   tablet runs it): the main thread's work from the tap until the page is at rest again, which
  *   leaves out the fixed delays the steps wait through, the longest single task, and the longest
  *   answer to one of its inputs (from the input until the frame that shows its outcome);
@@ -26,7 +26,7 @@ import { pricedArticles } from "../../server/pricedArticles";
 import type { ArticleRowWithQuantity } from "../../src/orderentry/records";
 import type { RoadFigures, TapFigure } from "./figures";
 
-import { CPU_SLOWDOWN, LINES, ORDERS } from "./figures";
+import { CPU_SLOWDOWN, LINES, ORDERS, SIZES } from "./figures";
 
 const START_TIMEOUT_MS = 240_000;
 /** The page is at rest this long after a tap's last step before its work is read. */
@@ -36,7 +36,10 @@ let browser: Browser | undefined;
 let page: Page | undefined;
 let cdp: CDPSession | undefined;
 
-const taps = new Map<string, TapFigure[]>();
+/** Each tap's runs by the order's size at the time. */
+const taps = new Map<string, Map<number, TapFigure[]>>();
+/** The order's size the taps being measured run at. */
+let atLines = 0;
 const memory: RoadFigures["memory"] = [];
 
 const priced = pricedArticles(demoFixtures, 2);
@@ -131,7 +134,8 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
     window.benchLongestAnswer = { ms: 0, event: "" };
   });
   // This run's files of the tap: its name and its number among the runs of that tap.
-  const fileName = `${name.replace(/\W+/g, "-")}-${(taps.get(name)?.length ?? 0) + 1}`;
+  const runs = taps.get(name)?.get(atLines) ?? [];
+  const fileName = `${name.replace(/\W+/g, "-")}-${atLines}-${runs.length + 1}`;
   const profiles = process.env.QUILLOR_ROAD_PROFILES;
   if (profiles) await (cdp as CDPSession).send("Profiler.start");
   const traces = process.env.QUILLOR_ROAD_TRACES;
@@ -155,8 +159,10 @@ async function measure(name: string, tap: () => Promise<void>, rest: () => Promi
     longestMs: window.benchLongestTask ?? 0,
     answer: window.benchLongestAnswer ?? { ms: 0, event: "" },
   }));
-  taps.set(name, [
-    ...(taps.get(name) ?? []),
+  const bySize = taps.get(name) ?? new Map<number, TapFigure[]>();
+  taps.set(name, bySize);
+  bySize.set(atLines, [
+    ...runs,
     {
       workMs: Math.max(0, work),
       longestMs,
@@ -342,56 +348,94 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
   const out = process.env.QUILLOR_ROAD_FIGURES;
-  const figures: RoadFigures = { taps: [...taps], memory };
+  const figures: RoadFigures = {
+    taps: [...taps].flatMap(([name, bySize]) =>
+      [...bySize].map(([lines, runs]): [string, number, TapFigure[]] => [name, lines, runs]),
+    ),
+    memory,
+  };
   if (out) writeFileSync(out, JSON.stringify(figures));
 }, START_TIMEOUT_MS);
 
 describe("the order road in the built app", () => {
-  it(`taps at ${LINES} lines with the CPU slowed ${CPU_SLOWDOWN}x`, async () => {
+  it(`taps at ${SIZES.join(", ")} lines with the CPU slowed ${CPU_SLOWDOWN}x`, async () => {
     // Logged in, the offline data refreshed, a new order: the memory test goes on from here.
     await p().goto(baseURL());
     await newOrderForBodza(p());
     await watchLongTasks();
     if (process.env.QUILLOR_ROAD_CSS) await p().addStyleTag({ content: process.env.QUILLOR_ROAD_CSS });
-    const rows = orderArticles(LINES);
-    // A packaging count rounded to 0 leaves its line out: single articles make up the rest.
-    const count = await addLines(rows);
-    const more = plain.slice(rows.length, rows.length + LINES - count);
-    if ((await addLines(more.map((row) => ({ ...structuredClone(row), rendeltMennyiseg: 1 })))) !== LINES) {
-      throw new Error(`not ${LINES} lines`);
-    }
     const session = cdp as CDPSession;
-    await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    try {
-      await measureIdle(3000);
-      const items = new ItemsPage(p());
-      const targets = rows.filter((r) => r.tapadoCikkszam === "").slice(400, 410);
-      const target = (i: number) => String(targets[i]?.cikkszam);
-      for (let i = 0; i < 3; i++) {
-        await editMeasured(items, "in-grid quantity edit", target(i), "quantity", String(7 + i));
-        await editMeasured(items, "in-grid price edit", target(i + 3), "netto", String(50 + i));
-        await measure("show-children box", await fingerTap(items.showChildLines), gridAtRest);
-        // The link is found first: only the tap and what the page does with it are timed.
-        await items.scrollIntoGridView(items.deleteLink(target(i + 6)));
-        await measure("line deletion", await fingerTap(items.deleteLink(target(i + 6))), gridAtRest);
+    const items = new ItemsPage(p());
+    // One order grows through the sizes: the articles in the order they go in, none twice.
+    const rows = orderArticles(LINES);
+    const spare = plain.slice(rows.length).map((row) => ({ ...structuredClone(row), rendeltMennyiseg: 1 }));
+    let next = 0;
+    /** Edited or deleted already: each tap takes an article no tap has had. */
+    const used = new Set<string>();
+    let count = (await items.lines()).length;
+    // QUILLOR_ROAD_SIZES: taps at only these sizes (comma-separated), for a quicker look.
+    const only = process.env.QUILLOR_ROAD_SIZES?.split(",").map(Number);
+    // The order goes out after the largest size measured, as the memory test expects.
+    const largest = only ? Math.max(...only) : LINES;
+    for (const size of SIZES.filter((n) => !only || n <= Math.max(...only))) {
+      // Whole families while they fit, then single articles: a packaging count rounded to 0
+      // leaves its line out, so the count is read back after each add.
+      const batch: ArticleRowWithQuantity[] = [];
+      let planned = count;
+      for (let row = rows[next]; row !== undefined; row = rows[next]) {
+        const adds = row.tapadoCikkszam !== "" ? 3 : 1;
+        if (planned + adds > size) break;
+        batch.push(row);
+        planned += adds;
+        next += 1;
       }
-      // The product search and its back button: the items page shows the 1,000 lines again.
-      await measure(
-        "to the product search page",
-        await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewButton")),
-        () => shown("#rendelesFelvetelTermekKeresoView.ui-page-active"),
-      );
-      await measure(
-        "back to the items page",
-        await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewBackButton")),
-        async () => {
-          await shown("#rendelesFelvetelView.ui-page-active");
-          await gridAtRest();
-        },
-      );
-      await submit(`bench road ${Date.now()}`, true);
-    } finally {
-      await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      if (batch.length > 0) count = await addLines(batch);
+      while (count < size) {
+        const singles = spare.splice(0, size - count);
+        if (singles.length === 0) throw new Error(`the demo data have too few articles for ${size} lines`);
+        count = await addLines(singles);
+      }
+      if (count !== size) throw new Error(`not ${size} lines but ${count}`);
+      if (only && !only.includes(size)) continue;
+      // Targets from the middle of what the order holds, single lines only.
+      const held = rows
+        .slice(0, next)
+        .filter((r) => r.tapadoCikkszam === "" && !used.has(String(r.cikkszam)));
+      const targets = held.slice(Math.floor(held.length / 2) - 4, Math.floor(held.length / 2) + 5);
+      if (targets.length < 9) throw new Error(`too few single lines at ${size} lines`);
+      for (const t of targets) used.add(String(t.cikkszam));
+      const target = (i: number) => String(targets[i]?.cikkszam);
+      atLines = size;
+      await session.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      try {
+        await measureIdle(3000);
+        for (let i = 0; i < 3; i++) {
+          await editMeasured(items, "in-grid quantity edit", target(i), "quantity", String(7 + i));
+          await editMeasured(items, "in-grid price edit", target(i + 3), "netto", String(50 + i));
+          await measure("show-children box", await fingerTap(items.showChildLines), gridAtRest);
+          // The link is found first: only the tap and what the page does with it are timed.
+          await items.scrollIntoGridView(items.deleteLink(target(i + 6)));
+          await measure("line deletion", await fingerTap(items.deleteLink(target(i + 6))), gridAtRest);
+        }
+        // The product search and its back button: the items page shows its lines again.
+        await measure(
+          "to the product search page",
+          await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewButton")),
+          () => shown("#rendelesFelvetelTermekKeresoView.ui-page-active"),
+        );
+        await measure(
+          "back to the items page",
+          await fingerTap(p().locator("#rendelesFelvetelTermekKeresoViewBackButton")),
+          async () => {
+            await shown("#rendelesFelvetelView.ui-page-active");
+            await gridAtRest();
+          },
+        );
+        if (size === largest) await submit(`bench road ${Date.now()}`, true);
+      } finally {
+        await session.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+      }
+      count -= 3;
     }
   });
 

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { formatMoney, round2 } from "../../common/money";
-import type { SAVTableRow } from "../records";
+import { applyGridPrice } from "../gridPriceEdit";
+import type { RendelesiSor, SAVTableRow } from "../records";
+import type { PricingState } from "./engine";
 import { discount, line, pricing } from "./testLines";
-import { findBand, orderTotals, valueBandPass } from "./totals";
+import { findBand, type OrderTotals, OrderTotalsKeeper, orderTotals, valueBandPass } from "./totals";
 
 describe("round2", () => {
   it.each([
@@ -232,5 +234,156 @@ describe("valueBandPass", () => {
     expect(valueBandPass([line()], pricing({ kedvezmeny: type4, sav: noPercent }))).toEqual({
       kind: "noBand",
     });
+  });
+});
+
+describe("totals kept from one computation to the next", () => {
+  type Order = { lines: RendelesiSor[]; state: PricingState };
+  const parts = ({ state }: Order) => [
+    state.kedvezmeny,
+    state.egyebTablak,
+    state.kfmTabla(),
+    state.savTabla(),
+    state.savSzazalek,
+    state.partnerId,
+  ];
+  /** Values as the quantity follow-up leaves them. */
+  const setQuantity = (l: RendelesiSor, q: number) => {
+    l.rendeltMennyiseg = q;
+    l.nettoErtek = q * Number(l.nettoEgysegar);
+    l.bruttoErtek = q * Number(l.bruttoEgysegar);
+  };
+  const child = (cikkszam: string, fields: Partial<RendelesiSor> = {}) =>
+    line({
+      cikkszam,
+      szuloCikkszam: "10006",
+      CJEL_id: "G",
+      nettoEgysegar: 33.33,
+      bruttoEgysegar: 42.33,
+      ...fields,
+    });
+
+  // Each edit changes the order in place, as the items page does, and the two ways must agree after each.
+  const edits: [string, (order: Order) => void][] = [
+    ["a quantity", ({ lines }) => setQuantity(lines[1] as RendelesiSor, 7)],
+    ["a price typed in", ({ lines }) => applyGridPrice(lines[2] as RendelesiSor, "netto", "87.35")],
+    ["a line deleted", ({ lines }) => lines.splice(3, 1)],
+    [
+      "child lines added",
+      ({ lines }) => lines.splice(2, 0, child("30001"), child("30002", { CJEL_id: "T" })),
+    ],
+    ["a child line's quantity", ({ lines }) => setQuantity(lines[2] as RendelesiSor, 3)],
+    [
+      "a discount chosen",
+      (order) => {
+        order.state = pricing({ kedvezmeny: discount(2, { KEDV_sz: 7.5 }) });
+      },
+    ],
+    ["a quantity under the discount", ({ lines }) => setQuantity(lines[1] as RendelesiSor, 11)],
+    [
+      "a quantity alone, its stored values left behind",
+      ({ lines }) => {
+        (lines[4] as RendelesiSor).rendeltMennyiseg = 9;
+      },
+    ],
+    [
+      "a price under the discount",
+      ({ lines }) => applyGridPrice(lines[1] as RendelesiSor, "brutto", "99.99"),
+    ],
+    [
+      "the discount's percent changed in its own record",
+      (order) => {
+        order.state = pricing({ kedvezmeny: discount(2, { KEDV_sz: 12 }) });
+      },
+    ],
+    [
+      "the discount cleared",
+      (order) => {
+        order.state = pricing();
+      },
+    ],
+    [
+      "a package added",
+      ({ lines }) =>
+        lines.push(
+          line({ cikkszam: "20001", package: 7, rendeltMennyiseg: 2, nettoErtek: 181.1, bruttoErtek: 230 }),
+          line({ cikkszam: "20002", package: 7, CJEL_id: "K", nettoErtek: 15.55, bruttoErtek: 19.75 }),
+        ),
+    ],
+    [
+      "a payment-mode discount while its table is missing",
+      (order) => {
+        order.state = pricing({ kedvezmeny: discount(3), kfm: null });
+      },
+    ],
+    [
+      "its table arrived",
+      (order) => {
+        order.state = pricing({ kedvezmeny: discount(3), kfm: { KFM_sz: 5 } });
+      },
+    ],
+  ];
+
+  it("equal a computation from scratch to the last bit after every edit", () => {
+    const order: Order = {
+      lines: [
+        line({
+          cikkszam: "90001",
+          nettoEgysegar: 1500,
+          bruttoEgysegar: 1905,
+          nettoErtek: 1500,
+          bruttoErtek: 1905,
+        }),
+        line({
+          cikkszam: "10006",
+          rendeltMennyiseg: 3,
+          nettoEgysegar: 333.33,
+          nettoErtek: 999.99,
+          bruttoErtek: 1270,
+        }),
+        line({
+          cikkszam: "10002",
+          nettoEgysegar: 0.05,
+          bruttoEgysegar: 0.06,
+          nettoErtek: 0.05,
+          bruttoErtek: 0.06,
+        }),
+        line({ cikkszam: "10003", CJEL_id: "K", nettoErtek: 100, bruttoErtek: 127 }),
+        line({ cikkszam: "10004", kmeny_m: 5, rendeltMennyiseg: 6, nettoErtek: 600, bruttoErtek: 762 }),
+      ],
+      state: pricing(),
+    };
+    const keeper = new OrderTotalsKeeper();
+    const seen: [string, OrderTotals, OrderTotals][] = [];
+    for (const [name, edit] of [["as loaded", () => {}] as const, ...edits]) {
+      edit(order);
+      seen.push([
+        name,
+        keeper.totals(order.lines, order.state, parts(order)),
+        orderTotals(order.lines, order.state),
+      ]);
+    }
+    for (const [name, kept, fresh] of seen) expect({ name, ...kept }).toEqual({ name, ...fresh });
+  });
+
+  it("price again only the lines that changed while the discount state stands", () => {
+    const priced: string[] = [];
+    const state = pricing({
+      kedvezmeny: discount(2),
+      log: (text) => {
+        if (text.startsWith("cikkszam amire")) priced.push(text.split(": ")[1] ?? "");
+      },
+    });
+    const lines = ["1", "2", "3"].map((cikkszam) => line({ cikkszam }));
+    const keeper = new OrderTotalsKeeper();
+    const partsOf = [state.kedvezmeny, state.egyebTablak];
+    keeper.totals(lines, state, partsOf);
+    expect(priced).toEqual(["1", "2", "3"]);
+    priced.length = 0;
+    setQuantity(lines[1] as RendelesiSor, 4);
+    keeper.totals(lines, state, partsOf);
+    expect(priced).toEqual(["2"]);
+    keeper.totals(lines, state, [...partsOf, 5]);
+    expect(priced).toEqual(["2", "1", "2", "3"]);
   });
 });

@@ -7,6 +7,7 @@ import { round2 } from "../../common/money";
 import { readDecimal, readWhole, sameValue } from "../../common/readings";
 import type { RendelesiSor, SAVTableRow } from "../records";
 import { appliesDiscount, discountedNet, gross, isExcluded, type PricingState } from "./engine";
+import { lineStamp, sameParts } from "./lineStamp";
 import { lineValue } from "./lineValues";
 
 export interface OrderTotals {
@@ -26,6 +27,23 @@ function stored(value: unknown): number {
   return typeof value === "number" ? value : Number.NaN;
 }
 
+/** One line's part of the totals: what the sum adds for it. */
+function linePart(line: RendelesiSor, state: PricingState, discountChosen: boolean): OrderTotals {
+  const sign = sameValue(line.CJEL_id, "K") ? -1 : 1;
+  const q = line.rendeltMennyiseg;
+  if (appliesDiscount(discountChosen, q, line.kmeny_m)) {
+    const [net, grossPrice] = discountedUnitPrices(state, line, sign < 0);
+    return { netto: round2(lineValue(net, q)), brutto: round2(lineValue(grossPrice, q)) };
+  }
+  if (sameValue(line.ertekModositott, true)) {
+    return {
+      netto: sign * round2(lineValue(q, line.nettoKedvezmenyesEgysegar)),
+      brutto: sign * round2(lineValue(q, line.bruttoKedvezmenyesEgysegar)),
+    };
+  }
+  return { netto: sign * stored(line.nettoErtek), brutto: sign * stored(line.bruttoErtek) };
+}
+
 /**
  * Net and gross totals, unrounded sums: lines under a discount by the engine's rounded prices,
  * hand-priced lines by their rounded products, the others by their stored values; class "K"
@@ -39,21 +57,61 @@ export function orderTotals(
   let brutto = 0;
   const discountChosen = state.kedvezmeny != null;
   for (const line of lines ?? []) {
-    const sign = sameValue(line.CJEL_id, "K") ? -1 : 1;
-    const q = line.rendeltMennyiseg;
-    if (appliesDiscount(discountChosen, q, line.kmeny_m)) {
-      const [net, grossPrice] = discountedUnitPrices(state, line, sign < 0);
-      netto += round2(lineValue(net, q));
-      brutto += round2(lineValue(grossPrice, q));
-    } else if (sameValue(line.ertekModositott, true)) {
-      netto += sign * round2(lineValue(q, line.nettoKedvezmenyesEgysegar));
-      brutto += sign * round2(lineValue(q, line.bruttoKedvezmenyesEgysegar));
-    } else {
-      netto += sign * stored(line.nettoErtek);
-      brutto += sign * stored(line.bruttoErtek);
-    }
+    const part = linePart(line, state, discountChosen);
+    netto += part.netto;
+    brutto += part.brutto;
   }
   return { netto, brutto };
+}
+
+/**
+ * The totals of `orderTotals`, kept from one computation to the next: a line priced by the engine
+ * is priced again only when its stamp or the discount state's parts changed (the engine's work is
+ * what a thousand lines cost), and the sum is taken anew each time in list order, so it is the
+ * same number to the last bit as a computation from scratch. A line whose table was missing is
+ * not kept: the table's arrival prices it.
+ */
+export class OrderTotalsKeeper {
+  private parts: readonly unknown[] | null = null;
+  private held = new WeakMap<RendelesiSor, { stamp: string; part: OrderTotals }>();
+
+  totals(
+    lines: readonly RendelesiSor[] | null | undefined,
+    state: PricingState,
+    parts: readonly unknown[],
+  ): OrderTotals {
+    if (!sameParts(this.parts, parts)) {
+      this.parts = parts;
+      this.held = new WeakMap();
+    }
+    let missing = false;
+    const watched: PricingState = {
+      ...state,
+      onMissingTable: () => {
+        missing = true;
+        state.onMissingTable?.();
+      },
+    };
+    let netto = 0;
+    let brutto = 0;
+    const discountChosen = state.kedvezmeny != null;
+    for (const line of lines ?? []) {
+      let part: OrderTotals;
+      if (appliesDiscount(discountChosen, line.rendeltMennyiseg, line.kmeny_m)) {
+        const stamp = lineStamp(line);
+        const kept = this.held.get(line);
+        if (kept?.stamp === stamp) part = kept.part;
+        else {
+          missing = false;
+          part = linePart(line, watched, discountChosen);
+          if (!missing) this.held.set(line, { stamp, part });
+        }
+      } else part = linePart(line, state, discountChosen);
+      netto += part.netto;
+      brutto += part.brutto;
+    }
+    return { netto, brutto };
+  }
 }
 
 export type ValueBandOutcome =
