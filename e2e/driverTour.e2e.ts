@@ -27,6 +27,20 @@ async function openTour(): Promise<void> {
   await tour().open();
 }
 
+/** Tour 101's SZ007102 taken back as an exchange: the items page with the returned crate and deposit. */
+async function exchangeReturnOfSZ007102(): Promise<SubmissionPage> {
+  await openTour();
+  await tour().search("101");
+  await tour().waitRows("szamlak", (rows) => rows.length === 2);
+  await tour().pressReturnGoods("szamlak", "SZ007102");
+  await tour().choose("exchange");
+  const items = new SubmissionPage(app.page);
+  await items.waitShown();
+  await expect.poll(async () => (await items.articleNumbers()).sort()).toEqual(["30001", "30002"]);
+  await items.waitGridSettled();
+  return items;
+}
+
 /** The document the browser was handed is a PDF the back-end serves. */
 async function expectPdf(location: string): Promise<void> {
   const reply = await fetch(new URL(location, baseURL()));
@@ -138,16 +152,7 @@ describe("driver tour", () => {
       alerts.push(alert.message());
       await alert.accept();
     });
-    await openTour();
-    await tour().search("101");
-    await tour().waitRows("szamlak", (rows) => rows.length === 2);
-    await tour().pressReturnGoods("szamlak", "SZ007102");
-    await tour().choose("exchange");
-
-    const items = new SubmissionPage(app.page);
-    await items.waitShown();
-    await expect.poll(async () => (await items.articleNumbers()).sort()).toEqual(["30001", "30002"]);
-    await items.waitGridSettled();
+    const items = await exchangeReturnOfSZ007102();
     await items.submit("visszaáru e2e");
 
     await tour().waitShown();
@@ -169,15 +174,7 @@ describe("driver tour", () => {
   });
 
   it("a return whose submission fails is offered no temporary save, and stays on its lines", async () => {
-    await openTour();
-    await tour().search("101");
-    await tour().waitRows("szamlak", (rows) => rows.length === 2);
-    await tour().pressReturnGoods("szamlak", "SZ007102");
-    await tour().choose("exchange");
-    const items = new SubmissionPage(app.page);
-    await items.waitShown();
-    await expect.poll(async () => (await items.articleNumbers()).sort()).toEqual(["30001", "30002"]);
-    await items.waitGridSettled();
+    const items = await exchangeReturnOfSZ007102();
     const text = `visszáru hiba ${Date.now()}`;
     await setSaveBehaviour({ mode: "fail", megjegyzes: text, times: 1 });
     await items.submit(text);

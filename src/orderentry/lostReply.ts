@@ -4,6 +4,7 @@
  * is not taken twice. The look-up belongs to the stored-order screens, which register it here.
  */
 import { registerReset } from "../shell/resetVariables";
+import { isTopLevel } from "./lines/lineList";
 import type { RendelesiSor } from "./records";
 import type { RendelesLeadasData } from "./rendelesLeadasData";
 
@@ -61,9 +62,7 @@ export function sentOrderOf(json: string, lines: readonly RendelesiSor[]): SentO
     szallitasiDatum: data.szallitasiDatum,
     megjegyzes: data.megjegyzes,
     tetelek: data.tetelek ?? [],
-    childCikkszamok: lines
-      .filter((line) => line.szuloCikkszam !== "" && line.szuloCikkszam != null)
-      .map((line) => String(line.cikkszam)),
+    childCikkszamok: lines.filter((line) => !isTopLevel(line)).map((line) => String(line.cikkszam)),
   };
 }
 
