@@ -87,4 +87,40 @@ describe("showing and hiding child rows", () => {
     fRendelesFelvetelTapadoAndGongyolegShow(box());
     expect(document.querySelector(".torles")?.classList.contains("ui-btn")).toBe(true);
   });
+
+  // Later passes search only when a button may have come without the look since the last one.
+  it.each<[string, () => Element]>([
+    [
+      "a button put into the page",
+      () => {
+        const panel = document.createElement("div");
+        panel.innerHTML = `<a class="mennyisegBeallito">+</a>`;
+        document.body.append(panel);
+        return panel.firstElementChild as Element;
+      },
+    ],
+    [
+      "a button that lost the look",
+      () => {
+        const button = document.querySelector(".torles") as Element;
+        button.classList.remove("ui-btn");
+        return button;
+      },
+    ],
+    [
+      "an element that became a button",
+      () => {
+        const link = document.createElement("a");
+        document.body.append(link);
+        rendelesFelvetelViewHideGongyolegOrTapado();
+        link.classList.add("torles");
+        return link;
+      },
+    ],
+  ])("after a pass, %s gets the look at the next one", (_case, change) => {
+    rendelesFelvetelViewHideGongyolegOrTapado();
+    const button = change();
+    rendelesFelvetelViewHideGongyolegOrTapado();
+    expect(button.classList.contains("ui-btn")).toBe(true);
+  });
 });

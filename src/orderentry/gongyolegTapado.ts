@@ -27,11 +27,62 @@ export function isChildLine(szuloCikkszam: unknown): boolean {
  * browser matches a single selector by its class first, a list of them at every element.
  */
 export function refreshButtonStyling(): void {
+  watchButtons();
+  if (buttonWatcher) noteButtonChanges(buttonWatcher.takeRecords());
+  if (!buttonsMayLackLook) return;
   for (const root of searchRoots())
     for (const name of BUTTON_CLASSES) {
       if (root instanceof Element && root.classList.contains(name)) root.classList.add("ui-btn");
       for (const button of root.querySelectorAll(`.${name}:not(.ui-btn)`)) button.classList.add("ui-btn");
     }
+  // The look just given is no news; without a watcher every pass searches.
+  buttonWatcher?.takeRecords();
+  buttonsMayLackLook = buttonWatcher === null;
+}
+
+/**
+ * Whether a button may stand without the look since the last pass: one came into the page or had
+ * its classes changed outside the item grid's body. An edit changes the grid's rows and the totals
+ * only, so the passes that follow it (half a dozen) need not search the whole document again.
+ */
+let buttonsMayLackLook = true;
+let buttonWatcher: MutationObserver | null = null;
+
+function watchButtons(): void {
+  if (buttonWatcher || typeof MutationObserver === "undefined") return;
+  buttonWatcher = new MutationObserver(noteButtonChanges);
+  buttonWatcher.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ["class"],
+  });
+  buttonsMayLackLook = true;
+}
+
+function isOrHoldsButton(node: Node): boolean {
+  if (!(node instanceof Element)) return false;
+  return BUTTON_CLASSES.some(
+    (name) => node.classList.contains(name) || node.getElementsByClassName(name).length > 0,
+  );
+}
+
+function noteButtonChanges(records: MutationRecord[]): void {
+  if (buttonsMayLackLook) return;
+  const body = document.getElementById(TETELEK_GRID_ID);
+  const gridRows = body instanceof HTMLTableElement ? body.tBodies[0] : undefined;
+  for (const record of records) {
+    if (gridRows?.contains(record.target)) continue;
+    const { target } = record;
+    const touched =
+      record.type === "attributes"
+        ? target instanceof Element && BUTTON_CLASSES.some((name) => target.classList.contains(name))
+        : Array.from(record.addedNodes).some(isOrHoldsButton);
+    if (touched) {
+      buttonsMayLackLook = true;
+      return;
+    }
+  }
 }
 
 /**

@@ -26,7 +26,7 @@ import {
 import { sameArticle, setQuantity, storedQueue, storeQueue } from "./lines/lineList";
 import type { PricingState } from "./pricing/engine";
 import { type GridPrices, gridPrices } from "./pricing/gridPrices";
-import { lineStamp, PRICED_FIELDS, sameParts } from "./pricing/lineStamp";
+import { type LineSnapshot, lineSnapshot, PRICED_FIELDS, sameParts, sameSnapshot } from "./pricing/lineStamp";
 import type { RendelesiSor } from "./records";
 import {
   fRendelesFelvetelDialogRendererTessalineDisabledCells,
@@ -85,10 +85,10 @@ interface BuiltGrid {
   /** What each row shows, as of its last drawing. */
   shows: WeakMap<HTMLTableRowElement, string>;
   /**
-   * The stamp of each row's line as of its last drawing, under the discount state `parts`: a row
-   * whose line has the same stamp shows the same, and a fill passes it by.
+   * The fields of each row's line as of its last drawing, under the discount state `parts`: a row
+   * whose line still holds them shows the same, and a fill passes it by.
    */
-  stamps: WeakMap<HTMLTableRowElement, string>;
+  stamps: WeakMap<HTMLTableRowElement, LineSnapshot>;
   parts: unknown[] | null;
   rowShows: (line: RendelesiSor) => string;
   classCells: (line: RendelesiSor, cells: ArrayLike<HTMLTableCellElement>) => void;
@@ -183,8 +183,8 @@ const ROW_FIELDS = [
   "disableDeleteColumn",
 ] as const satisfies readonly (keyof RendelesiSor)[];
 
-function rowStamp(line: RendelesiSor): string {
-  return lineStamp(line, ROW_FIELDS);
+function rowStamp(line: RendelesiSor): LineSnapshot {
+  return lineSnapshot(line, ROW_FIELDS);
 }
 
 /** What a line's shown prices depend on that the in-grid edits change. */
@@ -357,8 +357,8 @@ function fillInPlace(grid: BuiltGrid, lines: readonly RendelesiSor[]): boolean {
     const line = lines[i] as RendelesiSor;
     const row = nodes[i];
     if (!row) continue;
+    if (sameSnapshot(grid.stamps.get(row), line, ROW_FIELDS)) continue;
     const stamp = rowStamp(line);
-    if (grid.stamps.get(row) === stamp) continue;
     const shows = grid.rowShows(line);
     if (grid.shows.get(row) !== shows) {
       api.row(index).invalidate("data");

@@ -130,21 +130,22 @@ function overlayElement(): HTMLElement {
 export function addOverlay(caption: string): void {
   const el = overlayElement();
   const text = el.querySelector(".busy-overlay-caption");
-  if (text) text.textContent = caption;
-  el.hidden = false;
+  // Only what differs is written: every write costs the page a frame.
+  if (text && text.textContent !== caption) text.textContent = caption;
+  if (el.hidden) el.hidden = false;
 }
 
 /** Hides the busy overlay, however many `addOverlay` calls came before. */
 export function removeOverlay(): void {
   if (!overlay) return;
-  overlay.hidden = true;
+  if (!overlay.hidden) overlay.hidden = true;
   setOverlayNote("");
 }
 
 /** A second line under the caption (how long the back-end has been waited for); "" clears it. */
 export function setOverlayNote(text: string): void {
   const note = overlay?.querySelector(".busy-overlay-note");
-  if (note) note.textContent = text;
+  if (note && note.textContent !== text) note.textContent = text;
 }
 
 export function overlayNote(): string {

@@ -98,7 +98,7 @@ async function taskMs(): Promise<number> {
   return (await threadMs()).task;
 }
 
-/** The idle page's own work per ms (its timers, the tests' polling), taken off each tap. */
+/** The idle page's own work per ms (its timers), taken off each tap. */
 let idleRate = 0;
 
 async function measureIdle(ms: number): Promise<void> {
@@ -108,23 +108,45 @@ async function measureIdle(ms: number): Promise<void> {
   idleRate = ((await taskMs()) - before) / (Date.now() - start);
 }
 
+/*
+ * The waits below look ten times a second with a timer of the page's own: the test kit's waiting
+ * for a function asks across the debugging connection at each look, which costs the page more
+ * than the look itself and would be counted as the app's work.
+ */
+const LOOK_MS = 100;
+const LOOK_LIMIT_MS = 120_000;
+
 async function gridAtRest(): Promise<void> {
-  await p().waitForFunction(() => window.QuillorOrderEntryTest?.gridSettled() === true, undefined, {
-    polling: 100,
-    timeout: 120_000,
-  });
+  await p().evaluate(
+    ([every, limit]) =>
+      new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const look = () => {
+          if (window.QuillorOrderEntryTest?.gridSettled() === true) resolve();
+          else if (Date.now() - started > limit) reject(new Error("the item grid never came to rest"));
+          else setTimeout(look, every);
+        };
+        look();
+      }),
+    [LOOK_MS, LOOK_LIMIT_MS] as const,
+  );
 }
 
-/**
- * Waits until the page holds an element for the selector, looked for ten times a second. The test
- * kit's own waiting looks at every frame, which over a thousand rows would be counted as the
- * app's work.
- */
+/** Waits until the page holds an element for the selector. */
 async function shown(selector: string): Promise<void> {
-  await p().waitForFunction((sel) => document.querySelector(sel) !== null, selector, {
-    polling: 100,
-    timeout: 120_000,
-  });
+  await p().evaluate(
+    ([sel, every, limit]) =>
+      new Promise<void>((resolve, reject) => {
+        const started = Date.now();
+        const look = () => {
+          if (document.querySelector(sel) !== null) resolve();
+          else if (Date.now() - started > limit) reject(new Error(`nothing came for ${sel}`));
+          else setTimeout(look, every);
+        };
+        look();
+      }),
+    [selector, LOOK_MS, LOOK_LIMIT_MS] as const,
+  );
 }
 
 /** Times one tap: `tap` does it, `rest` waits until the page shows its outcome. */

@@ -1,7 +1,7 @@
 /**
- * A line's fields that its prices, values and totals are worked out from, as one text: while the
- * text and the discount state stay the same, what was worked out for the line holds, and only a
- * changed line is worked out again.
+ * A line's fields that its prices, values and totals are worked out from: while they and the
+ * discount state stay the same, what was worked out for the line holds, and only a changed line
+ * is worked out again.
  */
 import type { RendelesiSor } from "../records";
 
@@ -26,17 +26,31 @@ export const PRICED_FIELDS = [
   "bruttoErtek",
 ] as const satisfies readonly (keyof RendelesiSor)[];
 
-/** The fields' values in order; a text is told from the number it reads as, as the engine tells them. */
-export function lineStamp(
+/** The fields' values in order, kept to tell later whether the line still holds them. */
+export type LineSnapshot = readonly unknown[];
+
+export function lineSnapshot(
   line: RendelesiSor,
   fields: readonly (keyof RendelesiSor)[] = PRICED_FIELDS,
-): string {
-  let stamp = "";
-  for (const field of fields) {
-    const value = line[field];
-    stamp += `${typeof value === "string" ? "s" : typeof value === "number" ? "" : typeof value}${String(value)}\u0001`;
+): LineSnapshot {
+  return fields.map((field) => line[field]);
+}
+
+/**
+ * The line holds the values of the snapshot, each the same by identity: a text and the number it
+ * reads as differ, as the engine tells them. Nothing is built, so a thousand unchanged lines
+ * cost a thousand comparisons of a few fields.
+ */
+export function sameSnapshot(
+  snapshot: LineSnapshot | undefined,
+  line: RendelesiSor,
+  fields: readonly (keyof RendelesiSor)[] = PRICED_FIELDS,
+): boolean {
+  if (snapshot === undefined || snapshot.length !== fields.length) return false;
+  for (let i = 0; i < fields.length; i++) {
+    if (!Object.is(snapshot[i], line[fields[i] as keyof RendelesiSor])) return false;
   }
-  return stamp;
+  return true;
 }
 
 /** The discount state's parts, each compared by identity: a new table or percent prices every line afresh. */

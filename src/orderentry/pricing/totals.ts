@@ -7,7 +7,7 @@ import { round2 } from "../../common/money";
 import { readDecimal, readWhole, sameValue } from "../../common/readings";
 import type { RendelesiSor, SAVTableRow } from "../records";
 import { appliesDiscount, discountedNet, gross, isExcluded, type PricingState } from "./engine";
-import { lineStamp, sameParts } from "./lineStamp";
+import { type LineSnapshot, lineSnapshot, sameParts, sameSnapshot } from "./lineStamp";
 import { lineValue } from "./lineValues";
 
 export interface OrderTotals {
@@ -66,14 +66,14 @@ export function orderTotals(
 
 /**
  * The totals of `orderTotals`, kept from one computation to the next: a line priced by the engine
- * is priced again only when its stamp or the discount state's parts changed (the engine's work is
+ * is priced again only when one of its priced fields or the discount state's parts changed (the engine's work is
  * what a thousand lines cost), and the sum is taken anew each time in list order, so it is the
  * same number to the last bit as a computation from scratch. A line whose table was missing is
  * not kept: the table's arrival prices it.
  */
 export class OrderTotalsKeeper {
   private parts: readonly unknown[] | null = null;
-  private held = new WeakMap<RendelesiSor, { stamp: string; part: OrderTotals }>();
+  private held = new WeakMap<RendelesiSor, { snapshot: LineSnapshot; part: OrderTotals }>();
 
   totals(
     lines: readonly RendelesiSor[] | null | undefined,
@@ -98,13 +98,14 @@ export class OrderTotalsKeeper {
     for (const line of lines ?? []) {
       let part: OrderTotals;
       if (appliesDiscount(discountChosen, line.rendeltMennyiseg, line.kmeny_m)) {
-        const stamp = lineStamp(line);
         const kept = this.held.get(line);
-        if (kept?.stamp === stamp) part = kept.part;
+        if (kept && sameSnapshot(kept.snapshot, line)) part = kept.part;
         else {
+          // Taken before pricing: what the engine read is what the part was worked out from.
+          const snapshot = lineSnapshot(line);
           missing = false;
           part = linePart(line, watched, discountChosen);
-          if (!missing) this.held.set(line, { stamp, part });
+          if (!missing) this.held.set(line, { snapshot, part });
         }
       } else part = linePart(line, state, discountChosen);
       netto += part.netto;
