@@ -6,6 +6,7 @@ import { useApp } from "./browser";
 import { FREIGHT_ARTICLE, ItemsPage } from "./pages/itemsPage";
 import { NativeStandIn } from "./pages/native";
 import { newOrderForBodza } from "./pages/newOrder";
+import { SearchPage } from "./pages/searchPage";
 
 const app = useApp();
 const items = () => new ItemsPage(app.page);
@@ -27,6 +28,40 @@ async function itemsPageForBodza(): Promise<void> {
 }
 
 describe("the item grid", () => {
+  it("left for the product search, the items page is neither seen nor tapped, and shows its lines as they stood on the way back", async () => {
+    await itemsPageForBodza();
+    await items().addArticles(
+      rows([
+        ["10001", 20],
+        ["10013", 6],
+      ]),
+    );
+    await expect
+      .poll(async () => (await items().lines()).map((line) => String(line.cikkszam)))
+      .toEqual(expect.arrayContaining(["10001", "10013"]));
+    await items().waitGridSettled();
+    const link = items().deleteLink("10013");
+    const box = await link.boundingBox();
+    if (!box) throw new Error("the delete link is not laid out");
+    const before = await items().shownArticleNumbers();
+
+    const search = new SearchPage(app.page);
+    await search.open();
+    expect(await link.isVisible()).toBe(false);
+    const hitsItemsPage = await app.page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x as number, y as number)?.closest("#rendelesFelvetelView") != null,
+      [box.x + box.width / 2, box.y + box.height / 2],
+    );
+    expect(hitsItemsPage).toBe(false);
+
+    await search.back();
+    await items().waitShown();
+    await items().waitGridSettled();
+    expect(await items().shownArticleNumbers()).toEqual(before);
+    expect(await link.isVisible()).toBe(true);
+  });
+
   it("a long order: the rows far from the view are out of the layout; scrolled to, a far line shows and takes an edit", async () => {
     await itemsPageForBodza();
     const plain = pricedArticles(demoFixtures, 2).filter(
