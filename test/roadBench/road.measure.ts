@@ -116,31 +116,20 @@ async function measureIdle(ms: number): Promise<void> {
 const LOOK_MS = 100;
 const LOOK_LIMIT_MS = 120_000;
 
-async function gridAtRest(): Promise<void> {
-  await p().evaluate(
-    ([every, limit]) =>
-      new Promise<void>((resolve, reject) => {
-        const started = Date.now();
-        const look = () => {
-          if (window.QuillorOrderEntryTest?.gridSettled() === true) resolve();
-          else if (Date.now() - started > limit) reject(new Error("the item grid never came to rest"));
-          else setTimeout(look, every);
-        };
-        look();
-      }),
-    [LOOK_MS, LOOK_LIMIT_MS] as const,
-  );
-}
-
-/** Waits until the page holds an element for the selector. */
-async function shown(selector: string): Promise<void> {
+/** Waits until the item grid is at rest (no selector) or the page holds an element for the selector. */
+async function until(selector: string | null): Promise<void> {
   await p().evaluate(
     ([sel, every, limit]) =>
       new Promise<void>((resolve, reject) => {
+        const holds = () =>
+          sel === null
+            ? window.QuillorOrderEntryTest?.gridSettled() === true
+            : document.querySelector(sel) !== null;
         const started = Date.now();
         const look = () => {
-          if (document.querySelector(sel) !== null) resolve();
-          else if (Date.now() - started > limit) reject(new Error(`nothing came for ${sel}`));
+          if (holds()) resolve();
+          else if (Date.now() - started > limit)
+            reject(new Error(`never came: ${sel ?? "the grid at rest"}`));
           else setTimeout(look, every);
         };
         look();
@@ -148,6 +137,9 @@ async function shown(selector: string): Promise<void> {
     [selector, LOOK_MS, LOOK_LIMIT_MS] as const,
   );
 }
+
+const gridAtRest = (): Promise<void> => until(null);
+const shown = (selector: string): Promise<void> => until(selector);
 
 /** Times one tap: `tap` does it, `rest` waits until the page shows its outcome. */
 async function measure(name: string, tap: () => Promise<void>, rest: () => Promise<void>): Promise<void> {

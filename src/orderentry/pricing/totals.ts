@@ -66,9 +66,9 @@ export function orderTotals(
 
 /**
  * The totals of `orderTotals`, kept from one computation to the next: a line priced by the engine
- * is priced again only when one of its priced fields or the discount state's parts changed (the engine's work is
- * what a thousand lines cost), and the sum is taken anew each time in list order, so it is the
- * same number to the last bit as a computation from scratch. A line whose table was missing is
+ * is priced again only when one of its priced fields or the discount state's parts changed (the
+ * engine's work is what a thousand lines cost), and the sum is taken anew each time in list order,
+ * so it is the same number to the last bit as a computation from scratch. A line whose table was missing is
  * not kept: the table's arrival prices it.
  */
 export class OrderTotalsKeeper {
